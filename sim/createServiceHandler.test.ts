@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServiceHandler } from './createServiceHandler.ts';
+
+const basic = (user: string, password: string) =>
+  'Basic ' + Buffer.from(`${user}:${password}`, 'latin1').toString('base64');
+
+describe('service stand-in', () => {
+  let server: Server;
+  let base: string;
+
+  beforeAll(async () => {
+    const handler = createServiceHandler({
+      extend: (router) => {
+        router.get('/probe/:value', (req) => ({ status: 200, body: { value: req.params.value, originator: req.originatorId } }));
+        router.get('/who', (req) => ({ status: 200, body: { user: req.user.username } }), { originator: false });
+        router.post('/echo', (req) => ({ status: 201, text: req.body, headers: { location: '/echo/7' } }));
+      },
+    });
+    server = createServer(handler);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  const demo = { Authorization: basic('demo@tellora.no', 'demo1234'), Client: 'MOBILE' };
+
+  it.each([
+    ['no credential', { Client: 'MOBILE', 'Originator-Id': '101' }, 401],
+    ['wrong password', { ...demo, Authorization: basic('demo@tellora.no', 'nope'), 'Originator-Id': '101' }, 401],
+    ['no client header', { Authorization: demo.Authorization, 'Originator-Id': '101' }, 403],
+    ['another client', { ...demo, Client: 'WEB', 'Originator-Id': '101' }, 403],
+    ['no originator', demo, 403],
+    ['originator of another user', { ...demo, 'Originator-Id': '102' }, 403],
+    ['originator "null"', { ...demo, 'Originator-Id': 'null' }, 403],
+    ['own originator', { ...demo, 'Originator-Id': '101' }, 200],
+  ])('checks the request headers: %s', async (_name, headers, status) => {
+    const res = await fetch(`${base}/probe/x`, { headers });
+    expect(res.status).toBe(status);
+  });
+
+  it('decodes path parameters as one segment and passes the originator', async () => {
+    const res = await fetch(`${base}/probe/a%2Fb%3F`, { headers: { ...demo, 'Originator-Id': '101' } });
+    expect(await res.json()).toEqual({ value: 'a/b?', originator: 101 });
+  });
+
+  it('serves user routes without an originator header', async () => {
+    const res = await fetch(`${base}/who`, { headers: demo });
+    expect(await res.json()).toEqual({ user: 'demo@tellora.no' });
+  });
+
+  it('answers unknown paths with 404 and other methods with 405', async () => {
+    const headers = { ...demo, 'Originator-Id': '101' };
+    expect((await fetch(`${base}/nothing/here`, { headers })).status).toBe(404);
+    expect((await fetch(`${base}/probe/x`, { method: 'DELETE', headers })).status).toBe(405);
+  });
+
+  it('reads text bodies and sends headers', async () => {
+    const res = await fetch(`${base}/echo`, {
+      method: 'POST',
+      headers: { ...demo, 'Originator-Id': '101', 'Content-Type': 'text/plain; charset=utf-8' },
+      body: '{"navn":"Ærlig"}',
+    });
+    expect(res.status).toBe(201);
+    expect(res.headers.get('location')).toBe('/echo/7');
+    expect(await res.text()).toBe('{"navn":"Ærlig"}');
+  });
+
+  it('gives every handler its own copy of the seed data', () => {
+    const a = createServiceHandler();
+    const b = createServiceHandler();
+    a.state.users[0].password = 'changed';
+    expect(b.state.users[0].password).toBe('demo1234');
+  });
+});

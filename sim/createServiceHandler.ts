@@ -1,0 +1,105 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Router, type Method, type SimResponse } from './Router.ts';
+import type { SimState, SimUser } from './SimState.ts';
+import { createSeedState } from './seed/createSeedState.ts';
+import { registerEndpoints } from './endpoints/registerEndpoints.ts';
+
+export interface ServiceHandlerOptions {
+  /** State to serve; a fresh copy of the seed data when absent. */
+  state?: SimState;
+  /** Extra routes, for tests. */
+  extend?: (router: Router) => void;
+}
+
+export type NodeHandler = (req: IncomingMessage, res: ServerResponse) => void;
+
+const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE'];
+
+/**
+ * The service stand-in: answers the service's paths (without any "/api" prefix) from state in memory,
+ * checking the Basic credential, "Client: MOBILE" and the originator header as the service does.
+ */
+export function createServiceHandler(options: ServiceHandlerOptions = {}): NodeHandler & { state: SimState } {
+  const state = options.state ?? createSeedState();
+  const router = new Router();
+  registerEndpoints(router);
+  options.extend?.(router);
+
+  const handler = (req: IncomingMessage, res: ServerResponse): void => {
+    void readBody(req)
+      .then((raw) => respond(router, state, req, raw))
+      .catch((error: unknown) => {
+        console.error('Stand-in failure', error);
+        return { status: 500, body: { errors: [] } } satisfies SimResponse;
+      })
+      .then((answer) => send(res, answer));
+  };
+  return Object.assign(handler, { state });
+}
+
+async function respond(router: Router, state: SimState, req: IncomingMessage, raw: Buffer): Promise<SimResponse> {
+  const url = new URL(req.url ?? '/', 'http://stand-in');
+  const method = (req.method ?? 'GET').toUpperCase();
+  if (!METHODS.includes(method)) return { status: 405 };
+  if (req.headers['client'] !== 'MOBILE') return { status: 403, text: 'Unknown client' };
+  const user = authenticate(state, req.headers['authorization']);
+  if (!user) return { status: 401, headers: { 'www-authenticate': 'Basic realm="Tellora"' } };
+
+  const match = router.match(method, url.pathname);
+  if (match === null) return { status: 404 };
+  if (match === 'method') return { status: 405 };
+
+  let originatorId: number | null = null;
+  if (match.route.originator) {
+    const header = req.headers['originator-id'];
+    const id = typeof header === 'string' && /^\d+$/.test(header) ? Number(header) : NaN;
+    if (!user.originators.includes(id)) return { status: 403, text: 'No access to originator' };
+    originatorId = id;
+  }
+  return match.route.handler({
+    method: method as Method,
+    path: url.pathname,
+    params: match.params,
+    query: url.searchParams,
+    headers: req.headers,
+    body: raw.toString('utf8'),
+    raw,
+    user,
+    originatorId,
+    state,
+  });
+}
+
+/** The user whose Basic credential (Base64 of the Latin-1 bytes of "user:password") this is. */
+export function authenticate(state: SimState, header: string | string[] | undefined): SimUser | null {
+  if (typeof header !== 'string' || !header.startsWith('Basic ')) return null;
+  const decoded = Buffer.from(header.slice(6), 'base64').toString('latin1');
+  const colon = decoded.indexOf(':');
+  if (colon < 0) return null;
+  const username = decoded.slice(0, colon);
+  const password = decoded.slice(colon + 1);
+  return state.users.find((u) => u.username.toLowerCase() === username.toLowerCase() && u.password === password) ?? null;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, answer: SimResponse): void {
+  const headers: Record<string, string> = { ...answer.headers };
+  let payload = '';
+  if (answer.text !== undefined) {
+    payload = answer.text;
+    headers['content-type'] ??= 'text/plain; charset=utf-8';
+  } else if (answer.body !== undefined) {
+    payload = JSON.stringify(answer.body);
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(answer.status, headers);
+  res.end(payload);
+}
