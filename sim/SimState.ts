@@ -31,3 +31,9 @@ export function collection<T>(state: SimState, originatorId: number, name: strin
   if (!byName.has(name)) byName.set(name, make());
   return byName.get(name) as T;
 }
+
+/** Replaces the collection `name` of one originator. */
+export function replaceCollection(state: SimState, originatorId: number, name: string, value: unknown): void {
+  collection(state, originatorId, name, () => value);
+  state.data.get(originatorId)!.set(name, value);
+}

@@ -3,6 +3,7 @@ import { Router, type Method, type SimResponse } from './Router.ts';
 import type { SimState, SimUser } from './SimState.ts';
 import { createSeedState } from './seed/createSeedState.ts';
 import { registerEndpoints } from './endpoints/registerEndpoints.ts';
+import { BadRequest } from './endpoints/http.ts';
 
 export interface ServiceHandlerOptions {
   /** State to serve; a fresh copy of the seed data when absent. */
@@ -29,6 +30,9 @@ export function createServiceHandler(options: ServiceHandlerOptions = {}): NodeH
     void readBody(req)
       .then((raw) => respond(router, state, req, raw))
       .catch((error: unknown) => {
+        if (error instanceof BadRequest) {
+          return { status: 400, body: { errors: [{ name: null, endUserMessage: error.message }] } } satisfies SimResponse;
+        }
         console.error('Stand-in failure', error);
         return { status: 500, body: { errors: [] } } satisfies SimResponse;
       })

@@ -1,23 +1,139 @@
-import type { JsonObject, SimUser } from '../SimState';
+import type { JsonObject, SimUser } from '../SimState.ts';
 
 // Demo users of the stand-in; the README lists them. These are test data, never real accounts.
 export function seedUsers(): SimUser[] {
   return [
-    { username: 'demo@tellora.no', password: 'demo1234', originators: [101], record: { name: 'Demo Bruker' } },
-    {
-      username: 'flere@tellora.no',
-      password: 'demo1234',
-      originators: [101, 102, 103],
-      record: { name: 'Flere Kontoer' },
-    },
-    { username: 'stengt@tellora.no', password: 'demo1234', originators: [103], record: { name: 'Stengt Konto' } },
+    user('demo@tellora.no', [101], 1, 'Demo Bruker'),
+    user('flere@tellora.no', [101, 102, 103], 2, 'Flere Kontoer'),
+    user('stengt@tellora.no', [103], 3, 'Stengt Konto'),
   ];
 }
 
+function user(username: string, originators: number[], id: number, name: string): SimUser {
+  return {
+    username,
+    password: 'demo1234',
+    originators,
+    record: {
+      id,
+      originatorId: originators[0],
+      name,
+      role: 'ADMIN',
+      userName: username,
+      level: 'STANDARD',
+      features: [],
+      balance: 0,
+      notPaid: 0,
+      mfaEnabled: false,
+    },
+  };
+}
+
+function originator(
+  id: number,
+  name: string,
+  state: string,
+  orgNo: string,
+  vat: boolean,
+  city: [string, string],
+  account: string,
+): JsonObject {
+  return {
+    id,
+    name,
+    state,
+    contact: {
+      email: `post@${name.toLowerCase().replace(/[^a-z]+/g, '')}.no`,
+      phone: '22334455',
+      mobile: '91234567',
+      fax: null,
+      web: null,
+      address: { address1: 'Storgata 1', address2: null, city: city[1], country: 'NORGE', zip: city[0] },
+    },
+    organisation: { form: vat ? 'AS' : 'ENK', number: orgNo, foretaksregisteret: true, mvaregisteret: vat },
+    bankAccount: {
+      number: account,
+      iban: 'NO9386011117947',
+      bic: 'DNBANOKK',
+      avtaleGiro: false,
+      kid: true,
+      eFaktura: true,
+      kidLength: 10,
+      additionalNumbers: vat ? ['15038812345'] : [],
+    },
+    lastConfirmed: '2026-01-15',
+  };
+}
+
+/** The originators, each with its state (kept beside the record, as the originator list reports it). */
 export function seedOriginators(): JsonObject[] {
   return [
-    { number: 101, name: 'Fjordkaffe AS', state: 'OPEN' },
-    { number: 102, name: 'Nordlys Snekkeri', state: 'OPEN_NOT_VERIFIED' },
-    { number: 103, name: 'Gammel Butikk AS', state: 'CLOSED_MISSING_PAYMENT' },
+    originator(101, 'Fjordkaffe AS', 'OPEN', '987654325', true, ['5003', 'BERGEN'], '12345678903'),
+    originator(102, 'Nordlys Snekkeri', 'OPEN_NOT_VERIFIED', '912345675', false, ['9008', 'TROMSØ'], '98765432106'),
+    originator(103, 'Gammel Butikk AS', 'CLOSED_MISSING_PAYMENT', '923456787', true, ['0150', 'OSLO'], '11112222333'),
+  ];
+}
+
+export function seedSettings(originatorId: number): JsonObject {
+  return {
+    reminders: { dueInvoices: true, dueDunnings: true, billing: false, daysAfterDueDate: 3 },
+    defaults: {
+      invoice: {
+        dueDays: 14,
+        text: 'Takk for handelen!',
+        textInternational: 'Thank you for your business!',
+        minorLossThreshold: 5,
+        ourRef: originatorId === 101 ? 'Kari Nordmann' : null,
+      },
+      automaticDunning: {
+        addInterests: true,
+        addFees: true,
+        useInvoiceText: false,
+        debtCollectionNotice: false,
+        useVipps: false,
+        dunningThreshold: 100.5,
+      },
+      artTax: { artTaxText: 'Kunstavgift', artTaxPercent: 5 },
+      copy: { suggest: originatorId === 101, email: 'kopi@fjordkaffe.no', pdfAsAttachment: true, additionalEmails: [] },
+      event: { confirmationCopy: null },
+      currency: 'EUR',
+      shipment: 'EMAIL',
+      attachPdf: true,
+      giroLayout: false,
+      totalIncludeMva: true,
+      autoReallocationEnabled: true,
+      autoDunningsEnabled: false,
+      artTaxEnabled: originatorId === 101,
+      vippsRegninger: false,
+      collectionAgency: null,
+    },
+    telloraContactEmail: 'post@fjordkaffe.no',
+  };
+}
+
+/** A tiny PNG as Base64: the logo of the first demo account. */
+export const DEMO_LOGO =
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAKklEQVR42mNkYPhfz0AEYBxVSF+FjMQqZhxVSF+FjMQqZhxVSF+FjMQqBgBm1A4R3JjnNwAAAABJRU5ErkJggg==';
+
+export function seedLoginNotifications(): JsonObject[] {
+  return [{ message: '<p>Velkommen til <b>Tellora</b> på mobilen. Les mer på <a href="https://example.com/nyheter">nyhetssiden</a>.</p>' }];
+}
+
+export function seedUserNotifications(): JsonObject[] {
+  const notice = (id: number, styling: string, visibility: string, message: string): JsonObject => ({
+    id,
+    date: '2026-12-01',
+    name: `Melding ${id}`,
+    message,
+    styling,
+    visibility,
+    priority: id,
+  });
+  return [
+    notice(1, 'NEWS', 'UNTIL_CLOSED', '<p>Nyhet: nå kan du sende <i>EHF</i> fra mobilen.</p>'),
+    notice(2, 'WARN', 'ONCE', '<p>Husk å oppdatere kontonummeret ditt.</p>'),
+    notice(3, 'INFO', 'ALWAYS', '<p>Vedlikehold natt til søndag.</p>'),
+    notice(4, 'CRITICAL', 'UNTIL_CLOSED', '<p>Du har ubetalte regninger.</p>'),
+    notice(5, 'SUCCESS', 'OTHER', '<p>Betalingen er mottatt.</p>'),
   ];
 }

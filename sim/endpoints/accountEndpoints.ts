@@ -1,0 +1,159 @@
+import type { Router, SimRequest, SimResponse } from '../Router.ts';
+import { collection, replaceCollection, type Json, type JsonObject } from '../SimState.ts';
+import { DEMO_LOGO, seedLoginNotifications, seedSettings, seedUserNotifications } from '../seed/accounts.ts';
+import { parseBody, fieldErrors, ok } from './http.ts';
+
+const COUNTRIES = ['NORGE', 'SVERIGE', 'DANMARK', 'FINLAND', 'ISLAND', 'TYSKLAND', 'STORBRITANNIA', 'USA'];
+const ORGANISATION_FORMS = [
+  { id: 'AS', description: 'Aksjeselskap' },
+  { id: 'ENK', description: 'Enkeltpersonforetak' },
+  { id: 'ANS', description: 'Ansvarlig selskap' },
+  { id: 'DA', description: 'Selskap med delt ansvar' },
+  { id: 'FLI', description: 'Forening/lag/innretning' },
+  { id: 'xno', description: 'Ikke registrert' },
+];
+const POST_NUMBERS: Record<string, string> = {
+  '0150': 'OSLO',
+  '0250': 'OSLO',
+  '5003': 'BERGEN',
+  '7010': 'TRONDHEIM',
+  '9008': 'TROMSØ',
+  '4006': 'STAVANGER',
+  '3015': 'DRAMMEN',
+};
+const EXCHANGE_RATES = [
+  { code: 'EUR', name: 'Euro', rate: 11.52 },
+  { code: 'USD', name: 'Amerikanske dollar', rate: 10.65 },
+  { code: 'SEK', name: 'Svenske kroner', rate: 0.98 },
+  { code: 'DKK', name: 'Danske kroner', rate: 1.54 },
+  { code: 'GBP', name: 'Britiske pund', rate: 13.41 },
+];
+const TAX_RATES = [0, 12, 15, 25];
+
+/** Checks an organisation number by its scheme: Norwegian numbers by their modulus-11 check digit. */
+export function validOrganisationNumber(scheme: string, number: string): boolean {
+  if (scheme === '9908') {
+    if (!/^\d{9}$/.test(number)) return false;
+    const weights = [3, 2, 7, 6, 5, 4, 3, 2];
+    const sum = weights.reduce((s, w, i) => s + w * Number(number[i]), 0);
+    const rest = 11 - (sum % 11);
+    const check = rest === 11 ? 0 : rest;
+    return check !== 10 && check === Number(number[8]);
+  }
+  if (scheme === '0007') return /^\d{10}$/.test(number);
+  return false;
+}
+
+function current(req: SimRequest): JsonObject {
+  return req.state.originators.get(req.originatorId!)!;
+}
+
+function settings(req: SimRequest): JsonObject {
+  return collection(req.state, req.originatorId!, 'settings', () => seedSettings(req.originatorId!));
+}
+
+function logos(req: SimRequest): Map<number, string> {
+  return collection(req.state, 0, 'logos', () => new Map<number, string>([[101, DEMO_LOGO]]));
+}
+
+function readNotices(req: SimRequest): Set<number> {
+  return collection(req.state, 0, `read:${req.user.username}`, () => new Set<number>());
+}
+
+export function registerAccountEndpoints(router: Router): void {
+  const userOnly = { originator: false };
+
+  router.get('/user/login', () => ok({ status: 'OK' }), userOnly);
+  router.get(
+    '/user/originators',
+    (req) => ok({
+      items: req.user.originators.map((id) => {
+        const o = req.state.originators.get(id)!;
+        return { id, name: o.name, state: o.state, role: 'ADMIN' };
+      }),
+    }),
+    userOnly,
+  );
+  router.get(
+    '/originators/:number/logo',
+    (req) => {
+      const id = Number(req.params.number);
+      if (!req.user.originators.includes(id)) return { status: 403, text: '' };
+      const logo = logos(req).get(id);
+      return logo ? { status: 200, text: logo } : { status: 404, text: '' };
+    },
+    userOnly,
+  );
+
+  router.get('/user', (req) => ok(req.user.record));
+  router.put('/user/password', (req) => {
+    const body = parseBody(req);
+    if (body.current !== req.user.password) return fieldErrors([['current', 'Feil passord']]);
+    if (typeof body.new !== 'string' || body.new.length < 8) return fieldErrors([['new', 'Passordet må ha minst 8 tegn']]);
+    if (body.new !== body.verifyNew) return fieldErrors([['verifyNew', 'Passordene er ikke like']]);
+    req.user.password = body.new;
+    return { status: 200 };
+  });
+  router.put('/user/email', (req) => {
+    const body = parseBody(req);
+    const email = body.email;
+    if (typeof email !== 'string' || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
+      return fieldErrors([['email', 'Ugyldig e-postadresse']]);
+    }
+    if (req.state.users.some((u) => u !== req.user && u.username.toLowerCase() === email.toLowerCase())) {
+      return { status: 409, body: { errors: [{ name: 'email', endUserMessage: 'E-postadressen er i bruk' }] } };
+    }
+    req.user.username = email;
+    req.user.record.userName = email;
+    return { status: 200 };
+  });
+
+  router.get('/originators/current', (req) => ok(current(req)));
+  router.put('/originators/current', (req) => {
+    const body = parseBody(req);
+    const o = current(req);
+    if (typeof body.name !== 'string' || body.name.trim() === '') return fieldErrors([['name', 'Navn må fylles ut']]);
+    for (const [key, value] of Object.entries(body)) if (key !== 'id' && key !== 'state') o[key] = value;
+    return { status: 200 };
+  });
+  router.get('/originators/current/settings', (req) => ok(settings(req)));
+  router.put('/originators/current/settings', (req) => {
+    const body = parseBody(req);
+    replaceCollection(req.state, req.originatorId!, 'settings', body);
+    return { status: 200 };
+  });
+  router.post('/originators/current/logo', (req) => {
+    const body = parseBody(req);
+    if (typeof body.logo !== 'string' || body.logo === '') return fieldErrors([['logo', 'Mangler bilde']]);
+    logos(req).set(req.originatorId!, body.logo);
+    return { status: 200 };
+  });
+  router.delete('/originators/current/logo', (req) => {
+    const had = logos(req).delete(req.originatorId!);
+    return { status: had ? 200 : 404 };
+  });
+
+  router.get('/common/public/countries', () => ok(COUNTRIES));
+  router.get('/common/public/organisationForms', () => ok(ORGANISATION_FORMS));
+  router.get('/common/public/postNumber/:code', (req) => {
+    const city = POST_NUMBERS[req.params.code];
+    return city ? ok({ city }) : { status: 404, body: { errors: [] } };
+  });
+  router.get('/common/public/organisationNumber/:scheme/:number', (req) =>
+    validOrganisationNumber(req.params.scheme, req.params.number)
+      ? ok({ valid: true })
+      : fieldErrors([['organisationNumber', 'Ugyldig organisasjonsnummer']]),
+  );
+  router.get('/common/currency/exchangeRates', () => ok(EXCHANGE_RATES));
+  router.get('/common/constants', () => ok({ taxRates: TAX_RATES }));
+
+  router.get('/notifications/public/login', () => ok(seedLoginNotifications()));
+  router.get('/notifications/', (req) => {
+    const read = readNotices(req);
+    return ok(seedUserNotifications().filter((n) => !read.has(Number(n.id))));
+  });
+  router.post('/notifications/:id/read', (req): SimResponse => {
+    readNotices(req).add(Number(req.params.id));
+    return { status: 200, body: {} as Json };
+  });
+}
