@@ -1,0 +1,261 @@
+/**
+ * The toolkit's form text field on a MUI text field. Its `name` (the widget key) is the input's
+ * `name` and `data-testid`; its hint is the placeholder; the message of its validator shows under it (MUI
+ * helper text, error state) after the form's `validate()`.
+ *
+ * Its text comes from, in this order: `value` (controlled by the page, which learns of edits through
+ * `onChanged`), `controller` (a `TextController` the page reads and writes), or its own state starting at
+ * `initialValue`. Every edit of the user runs the edit chain (input filter, formatters, length limit) and
+ * the caret stays where the chain puts it.
+ */
+import {
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type FocusEventHandler,
+  type MouseEventHandler,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import { useFormField } from './Form.tsx';
+import { TextController, useControllerText } from './TextController.ts';
+import { applyEdit, type TextEditValue, type TextInputFormatter } from './TextInputFormatter.ts';
+
+/** The keyboard to offer on a phone. */
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'signedDecimal' | 'email' | 'phone' | 'url';
+
+export interface FormTextFieldProps {
+  /** The widget key: the input's `name` and `data-testid`. */
+  readonly name: string;
+  readonly label?: ReactNode;
+  /** The hint. */
+  readonly placeholder?: string;
+  /** The starting text of a field without `value` or `controller`. */
+  readonly initialValue?: string;
+  readonly controller?: TextController;
+  /** The text, when the page holds it. */
+  readonly value?: string;
+  /** Called with the text after every edit of the user. */
+  readonly onChanged?: (value: string) => void;
+  /** Answers the field's message for its text, or null when it passes. */
+  readonly validator?: (value: string) => string | null;
+  /** Writes the text into the record when the form is saved. */
+  readonly onSaved?: (value: string) => void;
+  /** The characters (or pieces) that may stand in the text, such as /[\d+\-.,]/; the rest is removed. */
+  readonly inputFilter?: RegExp;
+  /** Formatters run after the filter, in order (such as `NumberTextInputFormatter`). */
+  readonly formatters?: readonly TextInputFormatter[];
+  /** The most characters the text may hold. */
+  readonly maxLength?: number;
+  readonly keyboardType?: KeyboardType;
+  /** Grows to as many lines as its text needs (up to `maxRows`, when given). */
+  readonly multiline?: boolean;
+  readonly minRows?: number;
+  readonly maxRows?: number;
+  /** Shows dots in place of the text (a password). */
+  readonly obscureText?: boolean;
+  readonly readOnly?: boolean;
+  readonly disabled?: boolean;
+  readonly autoFocus?: boolean;
+  /** "sentences": sentences start with a capital. */
+  readonly autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** False turns autocorrection (and spell checking) off. */
+  readonly autoCorrect?: boolean;
+  /** The browser's autofill hint ("username", "current-password", "off"...). */
+  readonly autoComplete?: string;
+  readonly onTap?: MouseEventHandler<HTMLDivElement>;
+  readonly onFocus?: FocusEventHandler<HTMLInputElement | HTMLTextAreaElement>;
+  readonly onBlur?: FocusEventHandler<HTMLInputElement | HTMLTextAreaElement>;
+  readonly inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  /** Default 'standard' (the toolkit's underlined field). */
+  readonly variant?: 'standard' | 'outlined' | 'filled';
+  /** Default true. */
+  readonly fullWidth?: boolean;
+  readonly size?: 'small' | 'medium';
+  readonly sx?: TextFieldProps['sx'];
+  /** Further slot props of the MUI text field (adornments and the like). */
+  readonly slotProps?: TextFieldProps['slotProps'];
+}
+
+function isApple(): boolean {
+  return typeof navigator !== 'undefined' && /iPhone|iPad|iPod|Macintosh/.test(navigator.userAgent);
+}
+
+/** The phone keyboard, by `inputMode` only: the input stays of type text, whose caret can be set. */
+function inputModeOf(
+  keyboardType: KeyboardType,
+): 'text' | 'numeric' | 'decimal' | 'email' | 'tel' | 'url' | undefined {
+  switch (keyboardType) {
+    case 'number':
+      return 'numeric';
+    case 'decimal':
+      return 'decimal';
+    case 'signedDecimal':
+      // iOS's decimal pad has no minus key; its full keyboard has.
+      return isApple() ? 'text' : 'decimal';
+    case 'email':
+      return 'email';
+    case 'phone':
+      return 'tel';
+    case 'url':
+      return 'url';
+    default:
+      return undefined;
+  }
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
+export function FormTextField(props: FormTextFieldProps) {
+  const {
+    name,
+    label,
+    placeholder,
+    initialValue = '',
+    controller,
+    value,
+    onChanged,
+    validator,
+    onSaved,
+    inputFilter,
+    formatters,
+    maxLength,
+    keyboardType = 'text',
+    multiline = false,
+    minRows,
+    maxRows,
+    obscureText = false,
+    readOnly = false,
+    disabled = false,
+    autoFocus,
+    autoCapitalize,
+    autoCorrect = true,
+    autoComplete,
+    onTap,
+    onFocus,
+    onBlur,
+    inputRef,
+    variant = 'standard',
+    fullWidth = true,
+    size,
+    sx,
+    slotProps,
+  } = props;
+  const id = useId();
+  const [ownController] = useState(() => new TextController(initialValue));
+  const source = controller ?? ownController;
+  const sourceText = useControllerText(source);
+  const controlled = value !== undefined;
+  const text = controlled ? value : sourceText;
+
+  // The text as of the last edit or redraw, for validators called before the next redraw.
+  const latestText = useRef(text);
+  useLayoutEffect(() => {
+    latestText.current = text;
+  });
+  const readText = () => (controlled ? latestText.current : source.text);
+  const writeText = (next: string) => {
+    latestText.current = next;
+    if (!controlled) source.setText(next);
+  };
+
+  const { errorText } = useFormField({
+    validate: () => validator?.(readText()) ?? null,
+    save: () => onSaved?.(readText()),
+    reset: () => {
+      writeText(initialValue);
+      if (controlled) onChanged?.(initialValue);
+    },
+  });
+
+  const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const setElement = useCallback(
+    (node: HTMLInputElement | HTMLTextAreaElement | null) => {
+      element.current = node;
+      assignRef(inputRef, node);
+    },
+    [inputRef],
+  );
+  const pendingCaret = useRef<{ start: number; end: number } | null>(null);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => {
+    const caret = pendingCaret.current;
+    const input = element.current;
+    if (!caret || !input) return;
+    pendingCaret.current = null;
+    if (input.ownerDocument.activeElement !== input) return;
+    const length = input.value.length;
+    input.setSelectionRange(Math.min(caret.start, length), Math.min(caret.end, length));
+  });
+
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const input = event.target;
+    const oldText = readText();
+    const raw = input.value;
+    const rawStart = input.selectionStart ?? raw.length;
+    const rawEnd = input.selectionEnd ?? rawStart;
+    // Where the caret stood before the edit: behind the edited stretch of the old text.
+    const oldCaret = Math.min(Math.max(rawEnd - (raw.length - oldText.length), 0), oldText.length);
+    const oldValue: TextEditValue = { text: oldText, selectionStart: oldCaret, selectionEnd: oldCaret };
+    const edited = applyEdit(
+      oldValue,
+      { text: raw, selectionStart: rawStart, selectionEnd: rawEnd },
+      { inputFilter, formatters, maxLength },
+    );
+    pendingCaret.current = { start: edited.selectionStart, end: edited.selectionEnd };
+    if (edited.text !== oldText) {
+      writeText(edited.text);
+      onChanged?.(edited.text);
+    }
+    // Also when the text stays as it was: the input then gets its text and caret back.
+    redraw();
+  };
+
+  const htmlInput = {
+    'data-testid': name,
+    maxLength,
+    inputMode: inputModeOf(keyboardType),
+    autoCapitalize,
+    autoCorrect: autoCorrect ? undefined : 'off',
+    spellCheck: autoCorrect ? undefined : false,
+    readOnly,
+    ...(typeof slotProps?.htmlInput === 'object' ? slotProps.htmlInput : {}),
+  };
+
+  return (
+    <TextField
+      id={id}
+      name={name}
+      label={label}
+      placeholder={placeholder}
+      value={text}
+      onChange={onChange}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onClick={onTap}
+      inputRef={setElement}
+      type={obscureText ? 'password' : 'text'}
+      autoComplete={autoComplete}
+      autoFocus={autoFocus}
+      multiline={multiline}
+      minRows={minRows}
+      maxRows={maxRows}
+      disabled={disabled}
+      error={errorText !== null}
+      helperText={errorText ?? undefined}
+      variant={variant}
+      fullWidth={fullWidth}
+      size={size}
+      sx={sx}
+      slotProps={{ ...slotProps, htmlInput }}
+    />
+  );
+}
