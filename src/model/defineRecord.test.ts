@@ -201,7 +201,7 @@ describe('reading and writing', () => {
 
   it('a failed read says where and what', () => {
     expect(readFailure(() => read('{"items":[{"quantity":"1"}]}')).message).toBe(
-      'Cannot read "items[0].quantity": expected a number, found text "1"',
+      'Cannot read "items[0].quantity": expected a number, found text',
     );
     expect(readFailure(() => read('{"items":[{"quantity":"1"}]}'))).toBeInstanceOf(TypeError);
   });
