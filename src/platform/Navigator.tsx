@@ -32,7 +32,10 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import type { DialogProps } from '@mui/material/Dialog';
+
+// Dialogs come with their own chunk, so that the first load stays small.
+const Dialog = lazy(() => import('@mui/material/Dialog'));
 
 /** A page of the route table: built without arguments; a lazily loaded one comes from `lazyPage`. */
 export type PageComponent = ComponentType | LazyExoticComponent<ComponentType>;
@@ -522,16 +525,18 @@ function EntryView({
   if (entry.dialog) {
     const { barrierDismissible = true, dialogProps } = entry.dialog;
     return (
-      <Dialog
-        {...dialogProps}
-        open={shown}
-        keepMounted
-        onClose={() => {
-          if (barrierDismissible) controller.remove(entry);
-        }}
-      >
-        {body}
-      </Dialog>
+      <Suspense fallback={null}>
+        <Dialog
+          {...dialogProps}
+          open={shown}
+          keepMounted
+          onClose={() => {
+            if (barrierDismissible) controller.remove(entry);
+          }}
+        >
+          {body}
+        </Dialog>
+      </Suspense>
     );
   }
   return (
