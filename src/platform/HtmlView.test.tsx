@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HtmlView } from './HtmlView.tsx';
+
+afterEach(() => vi.restoreAllMocks());
+
+const HOSTILE = [
+  '<p>Hei <b>du</b></p>',
+  '<img src="https://tellora.no/bilde.png" onerror="alert(1)">',
+  '<script>alert(2)</script>',
+  '<a href="javascript:alert(3)">farlig</a>',
+  '<style>body{display:none}</style>',
+  '<form action="https://evil.example"><input name="pw"><button>Send</button></form>',
+  '<iframe src="https://evil.example"></iframe>',
+  '<span style="color:red" onclick="alert(4)">rød</span>',
+].join('');
+
+describe('HtmlView', () => {
+  it('shows the service HTML without scripts, handlers, styles, forms or frames; images load from the network', () => {
+    const { container } = render(<HtmlView html={HOSTILE} data-testid="notice" />);
+    const view = screen.getByTestId('notice');
+    expect(view).toHaveTextContent('Hei du');
+    expect(view.querySelector('b')).not.toBeNull();
+    const image = view.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe('https://tellora.no/bilde.png');
+    expect(image.hasAttribute('onerror')).toBe(false);
+    for (const tag of ['script', 'style', 'form', 'input', 'button', 'iframe']) {
+      expect(view.querySelector(tag)).toBeNull();
+    }
+    expect(view.querySelector('a')!.hasAttribute('href')).toBe(false);
+    expect(view.querySelector('span')!.getAttribute('style')).toBe('color:red');
+    expect(container.innerHTML).not.toMatch(/onclick|onerror|alert\(2\)/);
+  });
+
+  it('opens a link through links.ts, never in the app', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    render(<HtmlView html={'<p>Les <a href="https://tellora.no/nytt" target="_top">mer</a></p>'} />);
+    const link = screen.getByRole('link', { name: 'mer' });
+    expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    expect(link).not.toHaveAttribute('target');
+    await userEvent.click(link);
+    expect(open).toHaveBeenCalledWith('https://tellora.no/nytt', '_blank', 'noopener,noreferrer');
+    expect(location.href).toBe('http://localhost:3000/');
+  });
+
+  it('shows nothing for no HTML', () => {
+    render(<HtmlView html={null} data-testid="empty" />);
+    expect(screen.getByTestId('empty')).toBeEmptyDOMElement();
+  });
+});

@@ -1,0 +1,46 @@
+/**
+ * The HTML view: service HTML (the notices of the home page) shown after
+ * DOMPurify (`sanitizeHtml`). Images load from the network, through the browser's cache, and are kept
+ * within the view's width. A link inside opens only through links.ts (`launch`: https and http, in a new
+ * browsing context without opener or referrer; a middle click too); the app itself never navigates.
+ */
+import { useMemo, type MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { launchLinkFromClick } from './links.ts';
+import { sanitizeHtml } from './sanitizeHtml.ts';
+
+export interface HtmlViewProps {
+  /** The HTML from the service; nothing shows for null or empty text. */
+  readonly html: string | null | undefined;
+  readonly sx?: SxProps<Theme>;
+  readonly className?: string;
+  readonly 'data-testid'?: string;
+}
+
+/** The look that every view of outside HTML shares: content kept within the view's width. */
+export const outsideHtmlSx: SxProps<Theme> = {
+  maxWidth: '100%',
+  overflowWrap: 'anywhere',
+  '& img': { maxWidth: '100%', height: 'auto' },
+  '& pre': { whiteSpace: 'pre-wrap' },
+  '& table': { maxWidth: '100%' },
+};
+
+export function onOutsideLinkClick(event: MouseEvent<HTMLElement>): void {
+  launchLinkFromClick(event);
+}
+
+export function HtmlView({ html, sx, className, 'data-testid': testId }: HtmlViewProps) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  return (
+    <Box
+      className={className}
+      data-testid={testId}
+      sx={[outsideHtmlSx, ...(Array.isArray(sx) ? sx : [sx])]}
+      onClick={onOutsideLinkClick}
+      onAuxClick={onOutsideLinkClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}

@@ -1,0 +1,132 @@
+/**
+ * Links: opening an address outside the app, the toolkit's link opener.
+ *
+ * - `canLaunch(url)`: true only for an absolute `https:` or `http:` address; anything else (relative
+ *   addresses, `javascript:`, `data:`, `mailto:`, `file:`...) is refused.
+ * - `launch(url)`: opens an address that `canLaunch` accepts in a new browsing context with
+ *   `noopener,noreferrer` and answers true; answers false, opening nothing, for any other. With `noopener`
+ *   the browser tells nothing back, so a popup blocker's refusal can't be seen: call `launch` within the tap.
+ * - `openPending()`: for an address that is fetched first (an attachment's link): opens an empty window
+ *   within the tap, while the browser still allows it, and points it at the address when it arrives
+ *   (`go(url)`), or closes it (`close()`) when there is none or it can't be launched.
+ * - `launchLinkFromClick(event)`: the click handler of the HTML and Markdown views: a click on an anchor
+ *   goes through `launch` and never navigates the app itself.
+ *
+ * Both calls answer synchronously; a page may still `await` them as it would the toolkit's.
+ * The pages write "Could not launch " and the address when `canLaunch` refuses.
+ */
+
+const LAUNCHABLE_PROTOCOLS: ReadonlySet<string> = new Set(['https:', 'http:']);
+
+function parse(url: string): URL | null {
+  if (typeof url !== 'string') return null;
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether `launch` opens the address: an absolute https or http address. */
+export function canLaunch(url: string): boolean {
+  const parsed = parse(url);
+  return parsed !== null && LAUNCHABLE_PROTOCOLS.has(parsed.protocol);
+}
+
+/** Opens the address outside the app, without opener or referrer. Answers false when it is refused. */
+export function launch(url: string): boolean {
+  const parsed = parse(url);
+  if (!parsed || !LAUNCHABLE_PROTOCOLS.has(parsed.protocol)) return false;
+  window.open(parsed.href, '_blank', 'noopener,noreferrer');
+  return true;
+}
+
+/** A window opened within a tap, waiting for its address. */
+export interface PendingWindow {
+  /**
+   * Points the window at the address; answers whether it was launched. An address that `canLaunch`
+   * refuses closes the window and answers false. When the browser did not give a window (blocked), the
+   * address goes to `launch`. Only the first `go` or `close` counts.
+   */
+  go(url: string): boolean;
+  /** Closes the window (no address came). */
+  close(): void;
+}
+
+/** Opens an empty window now (call it within the tap); point it at the address with `go` later. */
+export function openPending(): PendingWindow {
+  let target: Window | null = null;
+  try {
+    target = window.open('', '_blank');
+  } catch {
+    target = null;
+  }
+  if (target) {
+    try {
+      // The opened page gets no handle back to the app (as with noopener).
+      target.opener = null;
+    } catch {
+      // A browser that does not allow this still isolates the window once it navigates cross-origin.
+    }
+  }
+  let done = false;
+  return {
+    go(url: string): boolean {
+      if (done) return false;
+      done = true;
+      const parsed = parse(url);
+      if (!parsed || !LAUNCHABLE_PROTOCOLS.has(parsed.protocol)) {
+        target?.close();
+        return false;
+      }
+      if (!target || target.closed) return launch(parsed.href);
+      navigateWithoutReferrer(target, parsed.href);
+      return true;
+    },
+    close(): void {
+      if (done) return;
+      done = true;
+      target?.close();
+    },
+  };
+}
+
+/** Navigates the (same-origin, empty) window by a link of its own marked noreferrer. */
+function navigateWithoutReferrer(target: Window, href: string): void {
+  try {
+    const doc = target.document;
+    const anchor = doc.createElement('a');
+    anchor.href = href;
+    anchor.rel = 'noopener noreferrer';
+    (doc.body ?? doc.documentElement).appendChild(anchor);
+    anchor.click();
+  } catch {
+    target.location.replace(href);
+  }
+}
+
+/** The part of a click event that `launchLinkFromClick` reads (a DOM or React mouse event). */
+export interface LinkClickEvent {
+  readonly target: EventTarget | null;
+  readonly currentTarget: EventTarget | null;
+  preventDefault(): void;
+}
+
+/**
+ * The click handler of a view of outside HTML: a click on an anchor with an address inside the view is
+ * kept from navigating the app, and the address goes through `launch` (a refused one writes
+ * "Could not launch " and the address to the console). Answers whether the click was on such an anchor.
+ */
+export function launchLinkFromClick(event: LinkClickEvent): boolean {
+  const origin = event.target as Partial<Element> | null;
+  const container = event.currentTarget as Partial<Node> | null;
+  if (!origin || typeof origin.closest !== 'function') return false;
+  const anchor = origin.closest('a[href]');
+  if (!anchor || (container && typeof container.contains === 'function' && !container.contains(anchor))) {
+    return false;
+  }
+  event.preventDefault();
+  const href = anchor.getAttribute('href') ?? '';
+  if (!launch(href)) console.log('Could not launch ' + href);
+  return true;
+}
