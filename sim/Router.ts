@@ -69,10 +69,7 @@ export class Router {
   }
 
   /** Answers the route and its parameters, or whether the path exists under another method. */
-  match(
-    method: string,
-    path: string,
-  ): { route: Route; params: Record<string, string> } | 'method' | null {
+  match(method: string, path: string): { route: Route; params: Record<string, string> } | 'method' | null {
     const parts = path.split('/').filter(Boolean);
     let otherMethod = false;
     for (const route of this.routes) {

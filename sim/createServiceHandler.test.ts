@@ -14,8 +14,13 @@ describe('service stand-in', () => {
   beforeAll(async () => {
     const handler = createServiceHandler({
       extend: (router) => {
-        router.get('/probe/:value', (req) => ({ status: 200, body: { value: req.params.value, originator: req.originatorId } }));
-        router.get('/who', (req) => ({ status: 200, body: { user: req.user.username } }), { originator: false });
+        router.get('/probe/:value', (req) => ({
+          status: 200,
+          body: { value: req.params.value, originator: req.originatorId },
+        }));
+        router.get('/who', (req) => ({ status: 200, body: { user: req.user.username } }), {
+          originator: false,
+        });
         router.post('/echo', (req) => ({ status: 201, text: req.body, headers: { location: '/echo/7' } }));
       },
     });
@@ -29,7 +34,11 @@ describe('service stand-in', () => {
 
   it.each([
     ['no credential', { Client: 'MOBILE', 'Originator-Id': '101' }, 401],
-    ['wrong password', { ...demo, Authorization: basic('demo@tellora.no', 'nope'), 'Originator-Id': '101' }, 401],
+    [
+      'wrong password',
+      { ...demo, Authorization: basic('demo@tellora.no', 'nope'), 'Originator-Id': '101' },
+      401,
+    ],
     ['no client header', { Authorization: demo.Authorization, 'Originator-Id': '101' }, 403],
     ['another client', { ...demo, Client: 'WEB', 'Originator-Id': '101' }, 403],
     ['no originator', demo, 403],

@@ -31,7 +31,10 @@ export function createServiceHandler(options: ServiceHandlerOptions = {}): NodeH
       .then((raw) => respond(router, state, req, raw))
       .catch((error: unknown) => {
         if (error instanceof BadRequest) {
-          return { status: 400, body: { errors: [{ name: null, endUserMessage: error.message }] } } satisfies SimResponse;
+          return {
+            status: 400,
+            body: { errors: [{ name: null, endUserMessage: error.message }] },
+          } satisfies SimResponse;
         }
         console.error('Stand-in failure', error);
         return { status: 500, body: { errors: [] } } satisfies SimResponse;
@@ -41,7 +44,12 @@ export function createServiceHandler(options: ServiceHandlerOptions = {}): NodeH
   return Object.assign(handler, { state });
 }
 
-async function respond(router: Router, state: SimState, req: IncomingMessage, raw: Buffer): Promise<SimResponse> {
+async function respond(
+  router: Router,
+  state: SimState,
+  req: IncomingMessage,
+  raw: Buffer,
+): Promise<SimResponse> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
   const method = (req.method ?? 'GET').toUpperCase();
   if (!METHODS.includes(method)) return { status: 405 };
@@ -82,7 +90,10 @@ export function authenticate(state: SimState, header: string | string[] | undefi
   if (colon < 0) return null;
   const username = decoded.slice(0, colon);
   const password = decoded.slice(colon + 1);
-  return state.users.find((u) => u.username.toLowerCase() === username.toLowerCase() && u.password === password) ?? null;
+  return (
+    state.users.find((u) => u.username.toLowerCase() === username.toLowerCase() && u.password === password) ??
+    null
+  );
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {

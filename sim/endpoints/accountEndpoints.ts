@@ -66,12 +66,13 @@ export function registerAccountEndpoints(router: Router): void {
   router.get('/user/login', () => ok({ status: 'OK' }), userOnly);
   router.get(
     '/user/originators',
-    (req) => ok({
-      items: req.user.originators.map((id) => {
-        const o = req.state.originators.get(id)!;
-        return { id, name: o.name, state: o.state, role: 'ADMIN' };
+    (req) =>
+      ok({
+        items: req.user.originators.map((id) => {
+          const o = req.state.originators.get(id)!;
+          return { id, name: o.name, state: o.state, role: 'ADMIN' };
+        }),
       }),
-    }),
     userOnly,
   );
   router.get(
@@ -89,7 +90,8 @@ export function registerAccountEndpoints(router: Router): void {
   router.put('/user/password', (req) => {
     const body = parseBody(req);
     if (body.current !== req.user.password) return fieldErrors([['current', 'Feil passord']]);
-    if (typeof body.new !== 'string' || body.new.length < 8) return fieldErrors([['new', 'Passordet må ha minst 8 tegn']]);
+    if (typeof body.new !== 'string' || body.new.length < 8)
+      return fieldErrors([['new', 'Passordet må ha minst 8 tegn']]);
     if (body.new !== body.verifyNew) return fieldErrors([['verifyNew', 'Passordene er ikke like']]);
     req.user.password = body.new;
     return { status: 200 };
@@ -101,7 +103,10 @@ export function registerAccountEndpoints(router: Router): void {
       return fieldErrors([['email', 'Ugyldig e-postadresse']]);
     }
     if (req.state.users.some((u) => u !== req.user && u.username.toLowerCase() === email.toLowerCase())) {
-      return { status: 409, body: { errors: [{ name: 'email', endUserMessage: 'E-postadressen er i bruk' }] } };
+      return {
+        status: 409,
+        body: { errors: [{ name: 'email', endUserMessage: 'E-postadressen er i bruk' }] },
+      };
     }
     req.user.username = email;
     req.user.record.userName = email;
@@ -112,7 +117,8 @@ export function registerAccountEndpoints(router: Router): void {
   router.put('/originators/current', (req) => {
     const body = parseBody(req);
     const o = current(req);
-    if (typeof body.name !== 'string' || body.name.trim() === '') return fieldErrors([['name', 'Navn må fylles ut']]);
+    if (typeof body.name !== 'string' || body.name.trim() === '')
+      return fieldErrors([['name', 'Navn må fylles ut']]);
     for (const [key, value] of Object.entries(body)) if (key !== 'id' && key !== 'state') o[key] = value;
     return { status: 200 };
   });

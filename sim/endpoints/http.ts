@@ -7,7 +7,10 @@ export function ok(body: unknown): SimResponse {
 
 /** A 400 answer with the service's error list: one entry per field name and message. */
 export function fieldErrors(errors: Array<[string, string]>): SimResponse {
-  return { status: 400, body: { errors: errors.map(([name, endUserMessage]) => ({ name, endUserMessage })) } };
+  return {
+    status: 400,
+    body: { errors: errors.map(([name, endUserMessage]) => ({ name, endUserMessage })) },
+  };
 }
 
 /** The request body as a JSON object; an unreadable body is the caller's fault (400), not a crash. */
@@ -18,7 +21,8 @@ export function parseBody(req: SimRequest): JsonObject {
   } catch {
     throw new BadRequest('Body is not JSON');
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new BadRequest('Body is no object');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new BadRequest('Body is no object');
   return value;
 }
 

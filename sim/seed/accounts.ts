@@ -69,8 +69,24 @@ function originator(
 export function seedOriginators(): JsonObject[] {
   return [
     originator(101, 'Fjordkaffe AS', 'OPEN', '987654325', true, ['5003', 'BERGEN'], '12345678903'),
-    originator(102, 'Nordlys Snekkeri', 'OPEN_NOT_VERIFIED', '912345675', false, ['9008', 'TROMSØ'], '98765432106'),
-    originator(103, 'Gammel Butikk AS', 'CLOSED_MISSING_PAYMENT', '923456787', true, ['0150', 'OSLO'], '11112222333'),
+    originator(
+      102,
+      'Nordlys Snekkeri',
+      'OPEN_NOT_VERIFIED',
+      '912345675',
+      false,
+      ['9008', 'TROMSØ'],
+      '98765432106',
+    ),
+    originator(
+      103,
+      'Gammel Butikk AS',
+      'CLOSED_MISSING_PAYMENT',
+      '923456787',
+      true,
+      ['0150', 'OSLO'],
+      '11112222333',
+    ),
   ];
 }
 
@@ -94,7 +110,12 @@ export function seedSettings(originatorId: number): JsonObject {
         dunningThreshold: 100.5,
       },
       artTax: { artTaxText: 'Kunstavgift', artTaxPercent: 5 },
-      copy: { suggest: originatorId === 101, email: 'kopi@fjordkaffe.no', pdfAsAttachment: true, additionalEmails: [] },
+      copy: {
+        suggest: originatorId === 101,
+        email: 'kopi@fjordkaffe.no',
+        pdfAsAttachment: true,
+        additionalEmails: [],
+      },
       event: { confirmationCopy: null },
       currency: 'EUR',
       shipment: 'EMAIL',
@@ -116,7 +137,12 @@ export const DEMO_LOGO =
   'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAKklEQVR42mNkYPhfz0AEYBxVSF+FjMQqZhxVSF+FjMQqZhxVSF+FjMQqBgBm1A4R3JjnNwAAAABJRU5ErkJggg==';
 
 export function seedLoginNotifications(): JsonObject[] {
-  return [{ message: '<p>Velkommen til <b>Tellora</b> på mobilen. Les mer på <a href="https://example.com/nyheter">nyhetssiden</a>.</p>' }];
+  return [
+    {
+      message:
+        '<p>Velkommen til <b>Tellora</b> på mobilen. Les mer på <a href="https://example.com/nyheter">nyhetssiden</a>.</p>',
+    },
+  ];
 }
 
 export function seedUserNotifications(): JsonObject[] {

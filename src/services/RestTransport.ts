@@ -1,0 +1,213 @@
+import { RestException } from './RestException';
+import { extractErrors } from './extractErrors';
+import { queryString } from './queryString';
+import type { ServicePath } from './servicePath';
+
+/** What the transport needs of the sign-in store; read afresh for every request. */
+export interface Credentials {
+  getBasicAuth(): string | null;
+  getOriginatorId(): number | null;
+}
+
+/** One answer of the service: status, body text decoded by its charset, header names in lower case. */
+export interface Answer {
+  status: number;
+  body: string;
+  headers: Record<string, string>;
+}
+
+export type HeaderSet = Record<string, string>;
+type Query = Record<string, string> | null | undefined;
+
+export interface TransportOptions {
+  baseUrl: string;
+  credentials: Credentials;
+  fetch?: typeof fetch;
+}
+
+/**
+ * The shared steps of every request to the service: addresses, the three header sets, status rules and
+ * body encoding. Holds no state of its own: the credential and the originator are read for every request.
+ */
+export class RestTransport {
+  private readonly baseUrl: string;
+  private readonly credentials: Credentials;
+  private readonly fetchImpl: typeof fetch;
+
+  constructor(options: TransportOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.credentials = options.credentials;
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  getAuthenticatedHeaders(): HeaderSet {
+    return {
+      Authorization: this.credentials.getBasicAuth() ?? '',
+      'Originator-Id': String(this.credentials.getOriginatorId() ?? 'null'),
+      'End-User-Message': 'true',
+      Client: 'MOBILE',
+    };
+  }
+
+  withoutOriginatorHeaders(): HeaderSet {
+    return { Authorization: this.credentials.getBasicAuth() ?? '', Client: 'MOBILE' };
+  }
+
+  static signInHeaders(credential: string): HeaderSet {
+    return { Authorization: credential, Client: 'MOBILE' };
+  }
+
+  address(path: ServicePath, query?: Query): string {
+    return this.baseUrl + path.text + queryString(query);
+  }
+
+  /** Sends one request and reads the whole answer; a failure to reach the service propagates as it is. */
+  async send(
+    method: string,
+    url: string,
+    headers: HeaderSet,
+    body?: string | FormData,
+    strictUtf8 = false,
+  ): Promise<Answer> {
+    const init: RequestInit = { method, headers: { ...headers }, cache: 'no-store', credentials: 'omit' };
+    if (typeof body === 'string') {
+      (init.headers as HeaderSet)['Content-Type'] = 'text/plain; charset=utf-8';
+      init.body = body;
+    } else if (body) {
+      init.body = body;
+    }
+    const response = await this.fetchImpl(url, init);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const answerHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      answerHeaders[name.toLowerCase()] = value;
+    });
+    const text = strictUtf8
+      ? new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+      : new TextDecoder(charsetOf(answerHeaders['content-type'])).decode(bytes);
+    return { status: response.status, body: text, headers: answerHeaders };
+  }
+
+  get(path: ServicePath, options: { queryParams?: Query } = {}): Promise<Answer> {
+    return this.send('GET', this.address(path, options.queryParams), this.getAuthenticatedHeaders());
+  }
+
+  getUri(uri: string): Promise<Answer> {
+    return this.send('GET', uri, this.getAuthenticatedHeaders());
+  }
+
+  getWithoutOriginatorId(path: ServicePath, options: { queryParams?: Query } = {}): Promise<Answer> {
+    return this.send('GET', this.address(path, options.queryParams), this.withoutOriginatorHeaders());
+  }
+
+  async post(
+    path: ServicePath,
+    body?: string | null,
+    options: { queryParams?: Query } = {},
+  ): Promise<Answer> {
+    const answer = await this.send(
+      'POST',
+      this.address(path, options.queryParams),
+      this.getAuthenticatedHeaders(),
+      body ?? undefined,
+    );
+    return postRules(answer);
+  }
+
+  async put(path: ServicePath, body: string): Promise<Answer> {
+    const answer = await this.send('PUT', this.address(path), this.getAuthenticatedHeaders(), body);
+    if (answer.status === 200 || answer.status === 201) return answer;
+    if (answer.status === 400 || answer.status === 409) {
+      const decoded: unknown = JSON.parse(answer.body);
+      console.log('Rest exception ' + JSON.stringify(decoded));
+      throw new RestException(extractErrors(decoded));
+    }
+    if (answer.status < 500) {
+      console.log('Unexpected status code ' + answer.status);
+      throw new Error('Unexpected code');
+    }
+    console.log('Server exception');
+    throw new Error('Server error');
+  }
+
+  /** DELETE with the authenticated set and no body; the endpoint tests the status. */
+  delete(path: ServicePath): Promise<Answer> {
+    return this.send('DELETE', this.address(path), this.getAuthenticatedHeaders());
+  }
+
+  /** POST with the authenticated set and no body, without the status rules of `post`. */
+  postWithoutRules(path: ServicePath): Promise<Answer> {
+    return this.send('POST', this.address(path), this.getAuthenticatedHeaders());
+  }
+
+  /** The multipart upload of one file: a "filename" field and the file as "uploaded_file". */
+  async upload(path: ServicePath, filename: string, file: File): Promise<number> {
+    const form = new FormData();
+    form.append('filename', filename);
+    form.append(
+      'uploaded_file',
+      new Blob([await file.arrayBuffer()], { type: 'application/octet-stream' }),
+      file.name,
+    );
+    const answer = await this.send('POST', this.address(path), this.getAuthenticatedHeaders(), form, true);
+    if (answer.status === 200 || answer.status === 201) {
+      const decoded: unknown = JSON.parse(answer.body);
+      const number = isObject(decoded) ? decoded.number : undefined;
+      if (typeof number !== 'number' || !Number.isInteger(number))
+        throw new TypeError('No attachment number in the answer');
+      return number;
+    }
+    if (answer.status === 400 || answer.status === 409) {
+      const decoded: unknown = JSON.parse(answer.body);
+      console.log('Rest exception ' + JSON.stringify(decoded));
+      throw new RestException(extractErrors(decoded));
+    }
+    if (answer.status < 500) throw new Error('Unexpected answer');
+    console.log('Server exception');
+    throw new Error('Server error');
+  }
+}
+
+/** The status rules of `post`, shared by the requests that follow them outside the step. */
+export function postRules(answer: Answer): Answer {
+  if (answer.status === 200 || answer.status === 201) return answer;
+  if (answer.status === 400 || answer.status === 409)
+    throw new RestException(extractErrors(JSON.parse(answer.body)));
+  if (answer.status < 500) throw new Error('Unexpected answer ' + answer.status);
+  throw new Error('Server error');
+}
+
+/** The number after the last "/" of the "location" header; null when absent or not a number. */
+export function numberFromLocation(answer: Answer): number | null {
+  const location = answer.headers['location'];
+  if (location === undefined) return null;
+  const last = location.slice(location.lastIndexOf('/') + 1);
+  return /^[+-]?\d+$/.test(last) ? Number(last) : null;
+}
+
+/** The whole body as a decimal integer; a body that is no number is a format error. */
+export function numberFromBody(answer: Answer): number {
+  const text = answer.body.trim();
+  if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError('Not a number: ' + answer.body);
+  return Number(text);
+}
+
+/** The decoded JSON body of an answer. */
+export function decodeJson(answer: Answer): unknown {
+  return JSON.parse(answer.body);
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function charsetOf(contentType: string | undefined): string {
+  const match = contentType ? /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
+  if (!match) return 'latin1';
+  try {
+    new TextDecoder(match[1]);
+    return match[1];
+  } catch {
+    return 'latin1';
+  }
+}
