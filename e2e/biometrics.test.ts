@@ -1,25 +1,10 @@
-import { test, expect, type CDPSession, type Page } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
+import { addAuthenticator } from './support/virtualAuthenticator';
 
 // Biometrics and protected storage in real Chromium, with its virtual authenticator standing in for the
 // phone's fingerprint reader. WebAuthn works only on the host name localhost.
 const HARNESS = 'http://localhost:4174/?case=biometrics';
 const SECRET = 'Basic ZGVtb0B0ZWxsb3JhLm5vOmRlbW8xMjM0';
-
-async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
-}
 
 /** Presses the button and answers the text of the answer line that it brings. */
 async function press(page: Page, name: string): Promise<string> {

@@ -84,3 +84,18 @@ describe('service stand-in', () => {
     expect(b.state.users[0].password).toBe('demo1234');
   });
 });
+
+describe('seed accounts', () => {
+  it("lists each demo user's originators with name and state", () => {
+    const { state } = createServiceHandler();
+    for (const user of state.users) {
+      for (const id of user.originators) {
+        expect(state.originators.get(id)).toMatchObject({
+          id,
+          name: expect.any(String),
+          state: expect.any(String),
+        });
+      }
+    }
+  });
+});

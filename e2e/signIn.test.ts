@@ -1,0 +1,69 @@
+import { test, expect, type Page } from '@playwright/test';
+import { addAuthenticator } from './support/virtualAuthenticator';
+
+async function signIn(page: Page, email: string, password = 'demo1234') {
+  await page.getByTestId('username').fill(email);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('loginButton').click();
+}
+
+const stored = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('tlStorage') ?? '{}') as Record<string, unknown>);
+
+test('a wrong password is refused with a message', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, 'demo@tellora.no', 'feil');
+  await expect(page.getByText('Brukernavnet eller passordet ditt er feil')).toBeVisible();
+  await expect(page.getByTestId('loginButton')).toBeVisible();
+});
+
+test('a user with one account lands on the home page with the account stored', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, 'demo@tellora.no');
+  await expect
+    .poll(() => stored(page))
+    .toMatchObject({ originatorId: 101, originatorName: 'Fjordkaffe AS', originatorState: 'OPEN' });
+  await expect(page.getByTestId('loginButton')).toBeHidden();
+  await expect(page.locator('[data-route="/LoggedIn"]')).toBeVisible();
+});
+
+test('a user with several accounts chooses one; the back arrow returns to the sign-in form', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page, 'flere@tellora.no');
+  await expect(page.getByRole('heading', { name: 'Velg konto' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Nordlys Snekkeri' })).toBeVisible();
+  await page.getByLabel('Tilbake').click();
+  await expect(page.getByTestId('loginButton')).toBeVisible();
+  await page.getByTestId('loginButton').click();
+  await page.getByRole('button', { name: 'Nordlys Snekkeri' }).click();
+  await expect
+    .poll(() => stored(page))
+    .toMatchObject({ originatorId: 102, originatorState: 'OPEN_NOT_VERIFIED' });
+  await expect(page.locator('[data-route="/LoggedIn"]')).toBeVisible();
+});
+
+test('the biometric sign-in reuses the stored credential, and shows the form when refused', async ({
+  page,
+}) => {
+  const { cdp, authenticatorId } = await addAuthenticator(page);
+  await page.goto('/');
+  await signIn(page, 'flere@tellora.no');
+  await expect(page.getByRole('heading', { name: 'Velg konto' })).toBeVisible();
+  // The settings page turns the switch on; here it is set directly in the store file.
+  await page.evaluate(() => {
+    const store = JSON.parse(localStorage.getItem('tlStorage') ?? '{}') as Record<string, unknown>;
+    localStorage.setItem('tlStorage', JSON.stringify({ ...store, bioLogin: 'TRUE' }));
+  });
+  await page.reload();
+  // Signed in again with the stored credential: the selection opens with no page below it.
+  await expect(page.getByRole('heading', { name: 'Velg konto' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Fjordkaffe AS' })).toBeVisible();
+  await expect(page.getByLabel('Tilbake')).toHaveCount(0);
+
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await page.reload();
+  await expect(page.getByTestId('username')).toBeVisible();
+  await expect(page.getByText('Bruk fingeravtrykk / face ID')).toBeVisible();
+});

@@ -1,0 +1,331 @@
+import type { Json, JsonObject } from './SimState.ts';
+
+/** What the service accepts for one key; records nest, lists of records repeat a record. */
+export type Kind = 'text' | 'int' | 'dec' | 'bool' | 'texts' | { record: Spec } | { list: Spec };
+export type Spec = ReadonlyArray<readonly [string, Kind]>;
+export type FieldError = [name: string, message: string];
+
+const INVALID = 'Ugyldig verdi';
+
+export function isObject(value: Json | undefined): value is JsonObject {
+  return value !== null && value !== undefined && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Reads a request body the way the service stores it: the keys of the spec in its order, unknown keys dropped,
+ * absent plain keys null, absent nested parts left out. A value of the wrong kind is refused with the field's
+ * path as the service names it ("items[2].quantity").
+ */
+export function shape(value: Json | undefined, spec: Spec, errors: FieldError[], path = ''): JsonObject {
+  const source = isObject(value) ? value : {};
+  const out: JsonObject = {};
+  for (const [key, kind] of spec) {
+    const v = source[key];
+    const name = path + key;
+    if (typeof kind === 'string') {
+      out[key] = plain(v, kind, name, errors);
+    } else if (v === undefined || v === null) {
+      continue;
+    } else if ('record' in kind) {
+      if (isObject(v)) out[key] = shape(v, kind.record, errors, `${name}.`);
+      else errors.push([name, INVALID]);
+    } else if (Array.isArray(v)) {
+      out[key] = v.map((element, i) => {
+        if (!isObject(element)) errors.push([`${name}[${i}]`, INVALID]);
+        return shape(element, kind.list, errors, `${name}[${i}].`);
+      });
+    } else {
+      errors.push([name, INVALID]);
+    }
+  }
+  return out;
+}
+
+function plain(v: Json | undefined, kind: Kind, name: string, errors: FieldError[]): Json {
+  if (v === undefined || v === null) return kind === 'texts' ? [] : null;
+  const fits =
+    (kind === 'text' && typeof v === 'string') ||
+    (kind === 'int' && typeof v === 'number' && Number.isInteger(v)) ||
+    (kind === 'dec' && typeof v === 'number' && Number.isFinite(v)) ||
+    (kind === 'bool' && typeof v === 'boolean') ||
+    (kind === 'texts' && Array.isArray(v) && v.every((e) => typeof e === 'string'));
+  if (fits) return v;
+  errors.push([name, INVALID]);
+  return null;
+}
+
+const INNER_ADDRESS: Spec = [
+  ['address1', 'text'],
+  ['address2', 'text'],
+  ['zip', 'text'],
+  ['city', 'text'],
+  ['country', 'text'],
+];
+
+export const INNER_RECIPIENT: Spec = [
+  ['number', 'int'],
+  ['customerNumber', 'text'],
+  ['name', 'text'],
+  ['email', 'text'],
+  ['mobile', 'text'],
+  ['address', { record: INNER_ADDRESS }],
+  ['organisationNumber', 'text'],
+  ['icd', 'text'],
+];
+
+export const DELIVERY_ADDRESS: Spec = [
+  ['address', 'text'],
+  ['zip', 'text'],
+  ['city', 'text'],
+  ['country', 'text'],
+];
+
+export const INTERNATIONAL: Spec = [
+  ['bic', 'text'],
+  ['iban', 'text'],
+  ['vatNumber', 'text'],
+  ['exchangeRate', 'dec'],
+  ['currencyTotal', 'dec'],
+  ['currencyVatTotal', 'dec'],
+];
+
+const ORIGIN_DOCUMENT: Spec = [
+  ['type', 'text'],
+  ['number', 'int'],
+];
+
+export const DRAFT_ITEM: Spec = [
+  ['number', 'int'],
+  ['quantity', 'dec'],
+  ['productCode', 'text'],
+  ['description', 'text'],
+  ['unitPrice', 'dec'],
+  ['discount', 'dec'],
+  ['artTax', 'bool'],
+  ['taxRate', 'int'],
+];
+
+export const OFFER_ITEM: Spec = [...DRAFT_ITEM, ['total', 'dec']];
+
+const DOCUMENT_PARTS: Spec = [
+  ['deliveryAddress', { record: DELIVERY_ADDRESS }],
+  ['recipient', { record: INNER_RECIPIENT }],
+  ['originDocument', { record: ORIGIN_DOCUMENT }],
+  ['items', { list: DRAFT_ITEM }],
+  ['international', { record: INTERNATIONAL }],
+];
+
+export const DRAFT_INVOICE: Spec = [
+  ['credit', 'bool'],
+  ['giroLayout', 'bool'],
+  ['number', 'int'],
+  ['orderNumber', 'text'],
+  ['invoiceDate', 'text'],
+  ['dueDate', 'text'],
+  ['orderDate', 'text'],
+  ['ourReference', 'text'],
+  ['yourReference', 'text'],
+  ['tax', 'dec'],
+  ['total', 'dec'],
+  ['invoiceText', 'text'],
+  ['currency', 'text'],
+  ['accountNumber', 'text'],
+  ['deliveryDate', 'text'],
+  ...DOCUMENT_PARTS,
+];
+
+export const DRAFT_CREDIT_NOTE: Spec = [
+  ['credit', 'bool'],
+  ['giroLayout', 'bool'],
+  ['number', 'int'],
+  ['creditedInvoiceNumber', 'int'],
+  ['orderNumber', 'text'],
+  ['invoiceDate', 'text'],
+  ['dueDate', 'text'],
+  ['orderDate', 'text'],
+  ['ourReference', 'text'],
+  ['yourReference', 'text'],
+  ['tax', 'dec'],
+  ['total', 'dec'],
+  ['invoiceText', 'text'],
+  ['currency', 'text'],
+  ['deliveryDate', 'text'],
+  ...DOCUMENT_PARTS,
+];
+
+export const DRAFT_OFFER: Spec = [
+  ['number', 'int'],
+  ['recipient', { record: INNER_RECIPIENT }],
+  ['ourReference', 'text'],
+  ['yourReference', 'text'],
+  ['creditDays', 'int'],
+  ['freeText', 'text'],
+  ['deliveryDate', 'text'],
+  ['offerDate', 'text'],
+  ['expiryDate', 'text'],
+  ['tax', 'dec'],
+  ['total', 'dec'],
+  ['deliveryAddress', { record: DELIVERY_ADDRESS }],
+  ['items', { list: OFFER_ITEM }],
+];
+
+export const DRAFT_ORDER_CONFIRMATION: Spec = [
+  ['number', 'int'],
+  ['recipient', { record: INNER_RECIPIENT }],
+  ['ourReference', 'text'],
+  ['yourReference', 'text'],
+  ['orderReference', 'text'],
+  ['orderConfirmationDate', 'text'],
+  ['creditDays', 'int'],
+  ['originOfferNumber', 'int'],
+  ['freeText', 'text'],
+  ['deliveryDate', 'text'],
+  ['tax', 'dec'],
+  ['total', 'dec'],
+  ['deliveryAddress', { record: DELIVERY_ADDRESS }],
+  ['items', { list: OFFER_ITEM }],
+];
+
+const CUSTOMER_ADDRESS: Spec = [
+  ['address1', 'text'],
+  ['address2', 'text'],
+  ['city', 'text'],
+  ['country', 'text'],
+  ['zip', 'text'],
+];
+
+export const RECIPIENT: Spec = [
+  ['number', 'int'],
+  ['comment', 'text'],
+  ['customerNumber', 'text'],
+  ['name', 'text'],
+  [
+    'contact',
+    {
+      record: [
+        ['address', { record: CUSTOMER_ADDRESS }],
+        ['email', 'text'],
+        ['phone', 'text'],
+        ['mobile', 'text'],
+        ['fax', 'text'],
+        ['web', 'text'],
+      ],
+    },
+  ],
+  [
+    'organisation',
+    {
+      record: [
+        ['form', 'text'],
+        ['icd', 'text'],
+        ['number', 'text'],
+      ],
+    },
+  ],
+  [
+    'settings',
+    {
+      record: [
+        ['discount', 'dec'],
+        ['creditDays', 'int'],
+        ['attachPdf', 'bool'],
+        ['defaultShipment', 'text'],
+        ['currency', 'text'],
+        ['lost', 'bool'],
+      ],
+    },
+  ],
+  [
+    'avtaleGiro',
+    {
+      record: [
+        ['enabled', 'bool'],
+        ['kid', 'text'],
+      ],
+    },
+  ],
+  ['eFaktura', 'bool'],
+  ['yourReference', 'text'],
+  [
+    'customFields',
+    {
+      list: [
+        ['number', 'int'],
+        ['name', 'text'],
+        ['type', 'text'],
+        ['value', 'text'],
+        ['options', 'texts'],
+      ],
+    },
+  ],
+  ['deleted', 'bool'],
+];
+
+export const PRODUCT: Spec = [
+  ['number', 'int'],
+  ['code', 'text'],
+  ['vendorNumber', 'text'],
+  ['description', 'text'],
+  ['unitPrice', 'dec'],
+  ['taxRate', 'int'],
+  ['accountNumber', 'int'],
+  ['stockManaged', 'bool'],
+  ['quantity', 'dec'],
+];
+
+export const TASK: Spec = [
+  ['number', 'int'],
+  ['name', 'text'],
+  ['hourlyRate', 'dec'],
+  ['deletable', 'bool'],
+];
+
+export const PROJECT: Spec = [
+  ['recipientName', 'text'],
+  ['number', 'int'],
+  ['name', 'text'],
+  ['recipientNumber', 'int'],
+  ['tasks', { list: TASK }],
+];
+
+export const ENTRY: Spec = [
+  ['number', 'int'],
+  ['comment', 'text'],
+  ['entryDate', 'text'],
+  ['hours', 'text'],
+  ['hourlyRate', 'dec'],
+  ['projectNumber', 'int'],
+  ['taskNumber', 'int'],
+  ['invoiceNumber', 'int'],
+  ['projectName', 'text'],
+  ['taskName', 'text'],
+];
+
+export const PARTICIPANT_INVOICE: Spec = [
+  ['yourRef', 'text'],
+  ['address', 'text'],
+  ['zip', 'text'],
+  ['city', 'text'],
+  ['country', 'text'],
+  ['name', 'text'],
+  ['orgNo', 'text'],
+  ['icd', 'text'],
+];
+
+export const REPORT_PARAMS: Spec = [
+  ['email', 'text'],
+  ['copyEmail', 'text'],
+  ['reportFormat', 'text'],
+  ['reports', 'texts'],
+  ['from', 'text'],
+  ['to', 'text'],
+];
+
+/** The plain text of a JSON value, or null when it is no non-empty text. */
+export function text(value: Json | undefined): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+export function numberOf(value: Json | undefined): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
