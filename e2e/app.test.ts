@@ -8,7 +8,8 @@ test('the built app renders at the phone viewport without console errors', async
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await expect(page.locator('#root')).not.toBeEmpty();
-  await expect(page.getByText('Tellora').first()).toBeVisible();
+  await expect(page.getByAltText('Tellora')).toBeVisible();
+  await expect(page.getByTestId('loginButton')).toBeVisible();
   const manifest = await page.request.get('/manifest.webmanifest');
   expect(manifest.ok()).toBe(true);
   expect(errors).toEqual([]);

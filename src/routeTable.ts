@@ -1,3 +1,4 @@
+import { lazy, type ComponentType } from 'react';
 import { lazyPage, type RouteTable } from './platform/Navigator';
 import { StartPage } from './widgets/StartPage';
 import { WelcomePage } from './widgets/WelcomePage';
@@ -9,8 +10,45 @@ import { WelcomePage } from './widgets/WelcomePage';
 export const routeTable: RouteTable = {
   '/': StartPage,
   '/Login': WelcomePage,
+  '/Settings': lazyPage(
+    () => import('./widgets/SettingsPage'),
+    (m) => m.SettingsPage,
+  ),
+  '/LoggedIn': lazyPage(
+    () => import('./widgets/LoggedInPage'),
+    (m) => m.LoggedInPage,
+  ),
   '/OriginatorSelect': lazyPage(
     () => import('./widgets/SelectOriginatorPage'),
     (m) => m.SelectOriginatorPage,
   ),
 };
+
+/** As `lazyPage`, for a page (or page part) built with arguments. */
+export function lazyPageWith<P extends object, M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+/** The arguments of a page that shows one document or customer. */
+export interface NumberPageProps {
+  readonly number: number;
+}
+
+/**
+ * The pages that are pushed with their arguments rather than by name, and the page parts that other pages
+ * embed, for pages that can't import them directly. Each is registered here (with `lazyPageWith`, its own
+ * chunk) by the work that builds it; until then, opening it opens nothing.
+ */
+export interface PageTable {
+  DraftInvoicePage?: ComponentType<object>;
+  InvoiceViewPage?: ComponentType<NumberPageProps>;
+  OfferViewPage?: ComponentType<NumberPageProps>;
+  OrderConfirmationViewPage?: ComponentType<NumberPageProps>;
+  RecipientViewPage?: ComponentType<NumberPageProps>;
+  UsageDetails?: ComponentType<object>;
+}
+
+export const pageTable: PageTable = {};

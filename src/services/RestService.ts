@@ -1,8 +1,18 @@
 import { createToken } from '../platform/locator';
 import type { AccountService } from './AccountService';
+import type { DocumentService } from './DocumentService';
+import type { OfferService } from './OfferService';
+import type { OverviewService } from './OverviewService';
+import type { RegisterService } from './RegisterService';
+import type { ShipmentService } from './ShipmentService';
 
 /** The service client as pages see it; `RestServiceHttp` is its only implementation. */
-export type RestService = AccountService;
+export type RestService = AccountService &
+  DocumentService &
+  OfferService &
+  ShipmentService &
+  RegisterService &
+  OverviewService;
 
 /** The locator's key of the one service client. */
 export const RestService = createToken<RestService>('RestService');

@@ -1,98 +1,25 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RestServiceHttp } from './RestServiceHttp';
+import { describe, expect, it } from 'vitest';
+import type { RestServiceHttp } from './RestServiceHttp';
 import { RestException } from './RestException';
 import { numberFromLocation, type Answer } from './RestTransport';
 import { InvalidPathValue, servicePath as path } from './servicePath';
-import type { SignInStore } from './AccountService';
+import { errors, header, json, names, serviceServer, type Reply } from '../testing/serviceServer';
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: [string, string][];
-  body: Buffer;
-}
-interface Reply {
-  status: number;
-  body?: string | Buffer;
-  headers?: Record<string, string>;
-}
-
-let server: Server;
-let base: string;
-let seen: Seen[];
-let replies: Reply[];
-
-function pairs(req: IncomingMessage): [string, string][] {
-  const out: [string, string][] = [];
-  for (let i = 0; i < req.rawHeaders.length; i += 2) out.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
-  return out;
-}
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({ method: req.method!, url: req.url!, headers: pairs(req), body: Buffer.concat(chunks) });
-      const reply = replies.shift() ?? { status: 200, body: '{}' };
-      res.writeHead(reply.status, reply.headers ?? {});
-      res.end(reply.body ?? '');
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-class MemoryStore implements SignInStore {
-  basicAuth: string | null = 'Basic c3RvcmVkOnB3';
-  originatorId: number | null = 101;
-  getBasicAuth = () => this.basicAuth;
-  getOriginatorId = () => this.originatorId;
-  setBasicAuth = (value: string | null) => {
-    this.basicAuth = value;
-  };
-}
-
-let store: MemoryStore;
-let client: RestServiceHttp;
-let log: ReturnType<typeof spyLog>;
-const spyLog = () => vi.spyOn(console, 'log').mockImplementation(() => {});
-
-beforeEach(() => {
-  seen = [];
-  replies = [];
-  store = new MemoryStore();
-  client = new RestServiceHttp({ baseUrl: base, store });
-  log = spyLog();
-});
-afterEach(() => log.mockRestore());
-
-const header = (s: Seen, name: string) =>
-  s.headers.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1];
-const names = (s: Seen) => s.headers.map(([n]) => n.toLowerCase());
-const json = (value: unknown, status = 200): Reply => ({
-  status,
-  body: JSON.stringify(value),
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-});
-const errors = { errors: [{ name: 'contact.address.zip', endUserMessage: 'Ugyldig postnummer' }] };
+const server = serviceServer();
 
 describe('header sets', () => {
   it('sends the authenticated set in its order, with "null" when no originator is chosen', async () => {
-    expect(Object.entries(client.transport.getAuthenticatedHeaders())).toEqual([
+    expect(Object.entries(server.client.transport.getAuthenticatedHeaders())).toEqual([
       ['Authorization', 'Basic c3RvcmVkOnB3'],
       ['Originator-Id', '101'],
       ['End-User-Message', 'true'],
       ['Client', 'MOBILE'],
     ]);
-    store.originatorId = null;
-    replies.push(json([]));
-    await client.getLoginNotifications();
-    const s = seen[0];
+    server.store.originatorId = null;
+    server.replies.push(json([]));
+    await server.client.getLoginNotifications();
+    const s = server.seen[0];
     expect(s.url).toBe('/notifications/public/login');
     expect([
       header(s, 'authorization'),
@@ -117,38 +44,38 @@ describe('header sets', () => {
       '/originators/7/logo?format=base64',
     ],
   ])('requests %s without "Originator-Id" and "End-User-Message"', async (_n, call, reply, url) => {
-    replies.push(reply);
-    await call(client);
-    expect(seen[0].url).toBe(url);
-    expect(names(seen[0])).not.toContain('originator-id');
-    expect(names(seen[0])).not.toContain('end-user-message');
-    expect(header(seen[0], 'client')).toBe('MOBILE');
+    server.replies.push(reply);
+    await call(server.client);
+    expect(server.seen[0].url).toBe(url);
+    expect(names(server.seen[0])).not.toContain('originator-id');
+    expect(names(server.seen[0])).not.toContain('end-user-message');
+    expect(header(server.seen[0], 'client')).toBe('MOBILE');
   });
 
   it('sends bodies as UTF-8 text/plain and requests without a body with none', async () => {
-    replies.push({ status: 200 });
-    await client.updateUserEmail('ærlig@example.no');
-    expect(header(seen[0], 'content-type')).toBe('text/plain; charset=utf-8');
-    expect(seen[0].body.toString('utf8')).toBe('{"email":"ærlig@example.no"}');
-    replies.push({ status: 200 });
-    await client.deleteLogo();
-    expect(seen[1].method).toBe('DELETE');
-    expect(seen[1].body.length).toBe(0);
+    server.replies.push({ status: 200 });
+    await server.client.updateUserEmail('ærlig@example.no');
+    expect(header(server.seen[0], 'content-type')).toBe('text/plain; charset=utf-8');
+    expect(server.seen[0].body.toString('utf8')).toBe('{"email":"ærlig@example.no"}');
+    server.replies.push({ status: 200 });
+    await server.client.deleteLogo();
+    expect(server.seen[1].method).toBe('DELETE');
+    expect(server.seen[1].body.length).toBe(0);
   });
 });
 
 describe('status rules', () => {
-  const post = () => client.transport.post(path`/probe`, '{}');
-  const put = () => client.transport.put(path`/probe`, '{}');
+  const post = () => server.client.transport.post(path`/probe`, '{}');
+  const put = () => server.client.transport.put(path`/probe`, '{}');
 
   it.each([200, 201])('post and put hand a %i on', async (status) => {
-    replies.push({ status, body: 'x' }, { status, body: 'x' });
+    server.replies.push({ status, body: 'x' }, { status, body: 'x' });
     expect((await post()).status).toBe(status);
     expect((await put()).status).toBe(status);
   });
 
   it.each([400, 409])("post and put throw RestException on %i with the answer's errors", async (status) => {
-    replies.push(json(errors, status), json(errors, status));
+    server.replies.push(json(errors, status), json(errors, status));
     for (const call of [post, put]) {
       const error = await call().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(RestException);
@@ -156,7 +83,9 @@ describe('status rules', () => {
         { endUserMessage: 'Ugyldig postnummer', name: 'contact.address.zip' },
       ]);
     }
-    expect(log.mock.calls.map((c: unknown[]) => c[0])).toEqual(['Rest exception ' + JSON.stringify(errors)]);
+    expect(server.log.mock.calls.map((c: unknown[]) => c[0])).toEqual([
+      'Rest exception ' + JSON.stringify(errors),
+    ]);
   });
 
   it.each([
@@ -166,16 +95,16 @@ describe('status rules', () => {
   ])(
     'a %i: post throws "%s", put throws "%s" after its console line',
     async (status, postMessage, putMessage, line) => {
-      replies.push({ status }, { status });
+      server.replies.push({ status }, { status });
       await expect(post()).rejects.toThrow(postMessage);
-      expect(log).not.toHaveBeenCalled();
+      expect(server.log).not.toHaveBeenCalled();
       await expect(put()).rejects.toThrow(putMessage);
-      expect(log).toHaveBeenCalledWith(line);
+      expect(server.log).toHaveBeenCalledWith(line);
     },
   );
 
   it("a 400 whose body is no JSON fails with the JSON reader's error", async () => {
-    replies.push({ status: 400, body: '<html>' });
+    server.replies.push({ status: 400, body: '<html>' });
     await expect(post()).rejects.toBeInstanceOf(SyntaxError);
   });
 });
@@ -186,14 +115,14 @@ describe('addresses', () => {
     [{ a: '1', empty: '', b: 'æ' }, '/probe?a=1&empty&b=%C3%A6'],
     [{}, '/probe'],
   ])('form-encodes the query %j in order', async (queryParams, url) => {
-    await client.transport.get(path`/probe`, { queryParams });
-    expect(seen[0].url).toBe(url);
+    await server.client.transport.get(path`/probe`, { queryParams });
+    expect(server.seen[0].url).toBe(url);
   });
 
   it('writes a path with or without its leading "/" alike', async () => {
-    await client.transport.get(path`billing/invoices`);
-    await client.transport.get(path`/billing/invoices`);
-    expect(seen.map((s) => s.url)).toEqual(['/billing/invoices', '/billing/invoices']);
+    await server.client.transport.get(path`billing/invoices`);
+    await server.client.transport.get(path`/billing/invoices`);
+    expect(server.seen.map((s) => s.url)).toEqual(['/billing/invoices', '/billing/invoices']);
   });
 
   it.each([
@@ -203,8 +132,8 @@ describe('addresses', () => {
     ['.a', '/x/.a/y'],
     ['a b', '/x/a%20b/y'],
   ])('puts the value %j in as exactly one segment', async (value, url) => {
-    await client.transport.get(path`/x/${value}/y`);
-    expect(seen[0].url).toBe(url);
+    await server.client.transport.get(path`/x/${value}/y`);
+    expect(server.seen[0].url).toBe(url);
   });
 
   it.each(['.', '..', '%2e%2E', ''])('refuses the value %j, which no encoding keeps one segment', (value) => {
@@ -238,8 +167,8 @@ describe('answers', () => {
     ['text/plain; charset=utf-8', Buffer.from('fæøå', 'utf8'), 'fæøå'],
     ['application/json; charset=ISO-8859-1', Buffer.from([0xc5]), 'Å'],
   ])('decodes the body by the charset of %j', async (contentType, body, textOut) => {
-    replies.push({ status: 200, body, headers: contentType ? { 'content-type': contentType } : {} });
-    expect((await client.transport.get(path`/probe`)).body).toBe(textOut);
+    server.replies.push({ status: 200, body, headers: contentType ? { 'content-type': contentType } : {} });
+    expect((await server.client.transport.get(path`/probe`)).body).toBe(textOut);
   });
 });
 
@@ -247,15 +176,15 @@ describe('multipart upload', () => {
   const file = new File([new Uint8Array([1, 2, 3])], 'faktura.pdf');
 
   it('sends the name and the file and answers the stored number', async () => {
-    replies.push(json({ number: 55 }, 201));
-    expect(await client.transport.upload(path`/attachment/upload`, 'Min faktura.pdf', file)).toBe(55);
-    const body = seen[0].body.toString('latin1');
-    expect(header(seen[0], 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
+    server.replies.push(json({ number: 55 }, 201));
+    expect(await server.client.transport.upload(path`/attachment/upload`, 'Min faktura.pdf', file)).toBe(55);
+    const body = server.seen[0].body.toString('latin1');
+    expect(header(server.seen[0], 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
     expect(body).toMatch(/name="filename"\r\n\r\nMin faktura\.pdf\r\n/);
     expect(body).toContain(
       'name="uploaded_file"; filename="faktura.pdf"\r\nContent-Type: application/octet-stream\r\n\r\n\u0001\u0002\u0003\r\n',
     );
-    expect(header(seen[0], 'originator-id')).toBe('101');
+    expect(header(server.seen[0], 'originator-id')).toBe('101');
   });
 
   it.each([
@@ -264,8 +193,8 @@ describe('multipart upload', () => {
     [{ status: 500 }, 'Server error'],
     [{ status: 200, body: Buffer.from([0xff, 0xfe]) }, TypeError],
   ])('fails on %j', async (reply, failure) => {
-    replies.push(reply as Reply);
-    const outcome = client.transport.upload(path`/attachment/upload`, 'f', file);
+    server.replies.push(reply as Reply);
+    const outcome = server.client.transport.upload(path`/attachment/upload`, 'f', file);
     if (typeof failure === 'string') await expect(outcome).rejects.toThrow(failure);
     else await expect(outcome).rejects.toBeInstanceOf(failure);
   });
@@ -273,27 +202,30 @@ describe('multipart upload', () => {
 
 describe('sign-in', () => {
   it('stores the new credential before it asks for the originators with it', async () => {
-    replies.push({ status: 200 }, json({ items: [{ id: 1, name: 'A', state: 'OPEN', role: 'ADMIN' }] }));
-    const list = await client.login('ola@example.no', 'hemmelig');
+    server.replies.push(
+      { status: 200 },
+      json({ items: [{ id: 1, name: 'A', state: 'OPEN', role: 'ADMIN' }] }),
+    );
+    const list = await server.client.login('ola@example.no', 'hemmelig');
     const credential = 'Basic ' + Buffer.from('ola@example.no:hemmelig', 'latin1').toString('base64');
-    expect(store.basicAuth).toBe(credential);
-    expect(seen.map((s) => [s.url, header(s, 'authorization')])).toEqual([
+    expect(server.store.basicAuth).toBe(credential);
+    expect(server.seen.map((s) => [s.url, header(s, 'authorization')])).toEqual([
       ['/user/login', credential],
       ['/user/originators', credential],
     ]);
-    expect(names(seen[0])).toEqual(expect.not.arrayContaining(['originator-id', 'end-user-message']));
+    expect(names(server.seen[0])).toEqual(expect.not.arrayContaining(['originator-id', 'end-user-message']));
     expect(list).toEqual([{ id: 1, name: 'A', state: 'OPEN', role: 'ADMIN' }]);
   });
 
   it('refuses a password outside Latin-1 before any request', async () => {
-    await expect(client.login('ola@example.no', 'pass€')).rejects.toThrow(RangeError);
-    expect(seen).toEqual([]);
+    await expect(server.client.login('ola@example.no', 'pass€')).rejects.toThrow(RangeError);
+    expect(server.seen).toEqual([]);
   });
 
   it('builds the credential from the Latin-1 bytes', async () => {
-    replies.push({ status: 401 });
-    await client.login('øy@example.no', 'pæss');
-    expect(header(seen[0], 'authorization')).toBe(
+    server.replies.push({ status: 401 });
+    await server.client.login('øy@example.no', 'pæss');
+    expect(header(server.seen[0], 'authorization')).toBe(
       'Basic ' + Buffer.from('øy@example.no:pæss', 'latin1').toString('base64'),
     );
   });
@@ -302,50 +234,50 @@ describe('sign-in', () => {
     [401, null, []],
     [418, null, ['Not logged in, status: 418']],
   ])('answers a %i with %j', async (status, result, lines) => {
-    replies.push({ status });
-    expect(await client.login('a', 'b')).toBe(result);
-    expect(log.mock.calls.map((c: unknown[]) => c[0])).toEqual(lines);
-    expect(store.basicAuth).toBe('Basic c3RvcmVkOnB3');
+    server.replies.push({ status });
+    expect(await server.client.login('a', 'b')).toBe(result);
+    expect(server.log.mock.calls.map((c: unknown[]) => c[0])).toEqual(lines);
+    expect(server.store.basicAuth).toBe('Basic c3RvcmVkOnB3');
   });
 
   it.each([503, 500, 502])('throws on %i, which is no refused sign-in', async (status) => {
-    replies.push({ status });
-    await expect(client.login('a', 'b')).rejects.toThrow();
+    server.replies.push({ status });
+    await expect(server.client.login('a', 'b')).rejects.toThrow();
   });
 
   it('signs in again with the stored credential, and sends nothing without one', async () => {
-    replies.push({ status: 200 }, json({ items: [] }));
-    expect(await client.loginFromStorage()).toEqual([]);
-    expect(header(seen[0], 'authorization')).toBe('Basic c3RvcmVkOnB3');
+    server.replies.push({ status: 200 }, json({ items: [] }));
+    expect(await server.client.loginFromStorage()).toEqual([]);
+    expect(header(server.seen[0], 'authorization')).toBe('Basic c3RvcmVkOnB3');
     for (const empty of [null, '']) {
-      store.basicAuth = empty;
-      seen = [];
-      expect(await client.loginFromStorage()).toBeNull();
-      expect(seen).toEqual([]);
+      server.store.basicAuth = empty;
+      server.seen = [];
+      expect(await server.client.loginFromStorage()).toBeNull();
+      expect(server.seen).toEqual([]);
     }
   });
 });
 
 describe('account and lookups', () => {
   it('checks an organisation number: 200 valid, 400 invalid, anything else fails after the console line', async () => {
-    replies.push({ status: 200 }, json(errors, 400), { status: 404, body: 'not here' });
-    expect(await client.orgNoValid('9908', '987654325')).toBe(true);
-    expect(await client.orgNoValid('9908', '1/../2')).toBe(false);
-    await expect(client.orgNoValid('9908', '1')).rejects.toThrow('Invalid data');
-    expect(seen.map((s) => s.url)).toEqual([
+    server.replies.push({ status: 200 }, json(errors, 400), { status: 404, body: 'not here' });
+    expect(await server.client.orgNoValid('9908', '987654325')).toBe(true);
+    expect(await server.client.orgNoValid('9908', '1/../2')).toBe(false);
+    await expect(server.client.orgNoValid('9908', '1')).rejects.toThrow('Invalid data');
+    expect(server.seen.map((s) => s.url)).toEqual([
       '/common/public/organisationNumber/9908/987654325',
       '/common/public/organisationNumber/9908/1%2F..%2F2',
       '/common/public/organisationNumber/9908/1',
     ]);
-    expect(log).toHaveBeenCalledWith('Error saving, status: 404 : not here');
+    expect(server.log).toHaveBeenCalledWith('Error saving, status: 404 : not here');
   });
 
   it('looks a postal code up as one segment, answering null for anything but 200', async () => {
-    replies.push(json({ city: 'BERGEN' }), { status: 404 });
-    expect(await client.cityLookup('5003')).toBe('BERGEN');
-    expect(await client.cityLookup('../x')).toBeNull();
-    expect(await client.cityLookup('..')).toBeNull();
-    expect(seen.map((s) => s.url)).toEqual([
+    server.replies.push(json({ city: 'BERGEN' }), { status: 404 });
+    expect(await server.client.cityLookup('5003')).toBe('BERGEN');
+    expect(await server.client.cityLookup('../x')).toBeNull();
+    expect(await server.client.cityLookup('..')).toBeNull();
+    expect(server.seen.map((s) => s.url)).toEqual([
       '/common/public/postNumber/5003',
       '/common/public/postNumber/..%2Fx',
     ]);
@@ -353,48 +285,51 @@ describe('account and lookups', () => {
 
   it('uploads a logo as "image/jpeg" whatever the file is, and fails on a 201', async () => {
     const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
-    replies.push({ status: 200 }, { status: 201, body: 'made' });
-    expect(await client.uploadLogo(png)).toBe(true);
-    expect(JSON.parse(seen[0].body.toString())).toEqual({ logo: 'iVBORw==', contentType: 'image/jpeg' });
-    await expect(client.uploadLogo(png)).rejects.toThrow('Invalid data');
-    expect(log).toHaveBeenCalledWith('Error saving, status: 201 : made');
+    server.replies.push({ status: 200 }, { status: 201, body: 'made' });
+    expect(await server.client.uploadLogo(png)).toBe(true);
+    expect(JSON.parse(server.seen[0].body.toString())).toEqual({
+      logo: 'iVBORw==',
+      contentType: 'image/jpeg',
+    });
+    await expect(server.client.uploadLogo(png)).rejects.toThrow('Invalid data');
+    expect(server.log).toHaveBeenCalledWith('Error saving, status: 201 : made');
   });
 
   it.each([
     ['getOrganisationForms', ['Response not 200 500']],
     ['fetchExchangeRates', ['Response not 200 500']],
   ] as const)('%s answers an empty list on another status', async (operation, lines) => {
-    replies.push({ status: 500 });
-    expect(await client[operation]()).toEqual([]);
-    expect(log.mock.calls.map((c: unknown[]) => c[0])).toEqual(lines);
+    server.replies.push({ status: 500 });
+    expect(await server.client[operation]()).toEqual([]);
+    expect(server.log.mock.calls.map((c: unknown[]) => c[0])).toEqual(lines);
   });
 
   it.each(['getLoginNotifications', 'getNotifications'] as const)(
     '%s answers null, silently, on another status',
     async (operation) => {
-      replies.push({ status: 403 });
-      expect(await client[operation]()).toBeNull();
-      expect(log).not.toHaveBeenCalled();
+      server.replies.push({ status: 403 });
+      expect(await server.client[operation]()).toBeNull();
+      expect(server.log).not.toHaveBeenCalled();
     },
   );
 
   it('reads the VAT rates and fails on a rate of another kind', async () => {
-    replies.push(json({ taxRates: [0, 12, 15, 25] }), json({ taxRates: [0, '25'] }));
-    expect(await client.getTaxRates()).toEqual([0, 12, 15, 25]);
-    await expect(client.getTaxRates()).rejects.toBeInstanceOf(TypeError);
+    server.replies.push(json({ taxRates: [0, 12, 15, 25] }), json({ taxRates: [0, '25'] }));
+    expect(await server.client.getTaxRates()).toEqual([0, 12, 15, 25]);
+    await expect(server.client.getTaxRates()).rejects.toBeInstanceOf(TypeError);
   });
 
   it('deletes the logo: true on 200, false with the console line otherwise', async () => {
-    replies.push({ status: 200 }, { status: 404 });
-    expect(await client.deleteLogo()).toBe(true);
-    expect(await client.deleteLogo()).toBe(false);
-    expect(log).toHaveBeenCalledWith('No logo, status: 404');
+    server.replies.push({ status: 200 }, { status: 404 });
+    expect(await server.client.deleteLogo()).toBe(true);
+    expect(await server.client.deleteLogo()).toBe(false);
+    expect(server.log).toHaveBeenCalledWith('No logo, status: 404');
   });
 
   it('marks a notice as read with the body "{}"', async () => {
-    replies.push({ status: 200 });
-    await client.markNotificationAsRead(5);
-    expect([seen[0].method, seen[0].url, seen[0].body.toString()]).toEqual([
+    server.replies.push({ status: 200 });
+    await server.client.markNotificationAsRead(5);
+    expect([server.seen[0].method, server.seen[0].url, server.seen[0].body.toString()]).toEqual([
       'POST',
       '/notifications/5/read',
       '{}',

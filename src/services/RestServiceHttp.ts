@@ -1,6 +1,11 @@
 import { LocalStorageService } from '../LocalStorageService';
 import type { RestService } from './RestService';
 import { accountEndpoints, type AccountService, type SignInStore } from './AccountService';
+import { documentEndpoints, type DocumentService } from './DocumentService';
+import { offerEndpoints, type OfferService } from './OfferService';
+import { overviewEndpoints, type OverviewService } from './OverviewService';
+import { registerEndpoints, type RegisterService } from './RegisterService';
+import { shipmentEndpoints, type ShipmentService } from './ShipmentService';
 import { RestTransport } from './RestTransport';
 
 export interface RestServiceHttpOptions {
@@ -14,8 +19,9 @@ export interface RestServiceHttpOptions {
 export const DEFAULT_SERVICE_URL: string = import.meta.env.VITE_SERVICE_URL || '/api';
 
 // The endpoint groups are built over one transport and merged into the client.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface RestServiceHttp extends AccountService {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface RestServiceHttp
+  extends AccountService, DocumentService, OfferService, ShipmentService, RegisterService, OverviewService {}
 
 /** The one service client: every endpoint over the shared transport; it keeps no state of its own. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -29,6 +35,15 @@ export class RestServiceHttp implements RestService {
       credentials: store,
       fetch: options.fetch,
     });
-    Object.assign(this, accountEndpoints(this.transport, store));
+    const t = this.transport;
+    Object.assign(
+      this,
+      accountEndpoints(t, store),
+      documentEndpoints(t),
+      offerEndpoints(t),
+      shipmentEndpoints(t),
+      registerEndpoints(t),
+      overviewEndpoints(t),
+    );
   }
 }
