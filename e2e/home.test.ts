@@ -11,7 +11,8 @@ async function signIn(page: Page, email: string) {
 const home = (page: Page) => page.locator('[data-route="/LoggedIn"]');
 
 test('the home page shows the notices; a closed notice gives way to the next', async ({ page }) => {
-  await signIn(page, 'demo@tellora.no');
+  // A user of her own: closing notices changes the stand-in for the rest of the run.
+  await signIn(page, 'kari@tellora.no');
   await expect(home(page).getByRole('heading', { name: 'Fjordkaffe AS' })).toBeVisible();
   await expect(page.getByTestId('loginNotification')).toContainText('Velkommen til Tellora på mobilen.');
   const notice = page.getByTestId('userNotification');

@@ -6,6 +6,7 @@ export function seedUsers(): SimUser[] {
     user('demo@tellora.no', [101], 1, 'Demo Bruker'),
     user('flere@tellora.no', [101, 102, 103], 2, 'Flere Kontoer'),
     user('stengt@tellora.no', [103], 3, 'Stengt Konto'),
+    user('kari@tellora.no', [101], 4, 'Kari Nordmann'),
   ];
 }
 
