@@ -53,3 +53,9 @@ export function timestampOf(day: string, time = '09:15'): string {
 export function dateTime(day: string, time: string): string {
   return `${day} ${time}`;
 }
+
+/** Hours as typed on the hour registration: "2" or "1:30". */
+export function hoursOf(text: string): number {
+  const [h, m] = text.split(':');
+  return Number(h) + (m ? Number(m) / 60 : 0);
+}

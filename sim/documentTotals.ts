@@ -49,13 +49,20 @@ export function documentTotals(items: Json | undefined): DocumentTotals {
 export function withLineTotals(items: Json | undefined, includeVat: boolean): JsonObject[] {
   return objects(items).map((item) => ({
     ...item,
-    total: num(item.quantity) === 0 || num(item.unitPrice) === 0 ? null : round2(lineNet(item) + (includeVat ? lineVat(item) : 0)),
+    total:
+      num(item.quantity) === 0 || num(item.unitPrice) === 0
+        ? null
+        : round2(lineNet(item) + (includeVat ? lineVat(item) : 0)),
   }));
 }
 
 /** The lines of an issued invoice: the draft line with its total and its total without VAT. */
 export function invoiceItems(items: Json | undefined): JsonObject[] {
-  return objects(items).map((item) => ({ ...item, total: round2(lineNet(item) + lineVat(item)), totalWithoutTax: lineNet(item) }));
+  return objects(items).map((item) => ({
+    ...item,
+    total: round2(lineNet(item) + lineVat(item)),
+    totalWithoutTax: lineNet(item),
+  }));
 }
 
 function objects(items: Json | undefined): JsonObject[] {

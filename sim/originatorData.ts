@@ -8,7 +8,12 @@ import {
   seedInvoices,
   seedLedger,
 } from './seed/documents.ts';
-import { seedOfferDrafts, seedOffers, seedOrderConfirmationDrafts, seedOrderConfirmations } from './seed/offers.ts';
+import {
+  seedOfferDrafts,
+  seedOffers,
+  seedOrderConfirmationDrafts,
+  seedOrderConfirmations,
+} from './seed/offers.ts';
 import { seedBills } from './seed/billing.ts';
 
 /** An issued invoice or credit note; its balance and links are worked out from the ledger when it is read. */

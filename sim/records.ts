@@ -3,7 +3,7 @@ import type { Json, JsonObject } from './SimState.ts';
 /** What the service accepts for one key; records nest, lists of records repeat a record. */
 export type Kind = 'text' | 'int' | 'dec' | 'bool' | 'texts' | { record: Spec } | { list: Spec };
 export type Spec = ReadonlyArray<readonly [string, Kind]>;
-export type FieldError = [name: string, message: string];
+export type FieldError = [name: string | null, message: string];
 
 const INVALID = 'Ugyldig verdi';
 
@@ -12,7 +12,7 @@ export function isObject(value: Json | undefined): value is JsonObject {
 }
 
 /**
- * Reads a request body the way the service stores it: the keys of the spec in its order, unknown keys dropped,
+ * Reads a request body the way the service stores it: the keys of the description in its order, unknown keys dropped,
  * absent plain keys null, absent nested parts left out. A value of the wrong kind is refused with the field's
  * path as the service names it ("items[2].quantity").
  */

@@ -21,14 +21,14 @@ const POST_NUMBERS: Record<string, string> = {
   '4006': 'STAVANGER',
   '3015': 'DRAMMEN',
 };
-const EXCHANGE_RATES = [
+export const EXCHANGE_RATES = [
   { code: 'EUR', name: 'Euro', rate: 11.52 },
   { code: 'USD', name: 'Amerikanske dollar', rate: 10.65 },
   { code: 'SEK', name: 'Svenske kroner', rate: 0.98 },
   { code: 'DKK', name: 'Danske kroner', rate: 1.54 },
   { code: 'GBP', name: 'Britiske pund', rate: 13.41 },
 ];
-const TAX_RATES = [0, 12, 15, 25];
+export const TAX_RATES = [0, 12, 15, 25];
 
 /** Checks an organisation number by its scheme: Norwegian numbers by their modulus-11 check digit. */
 export function validOrganisationNumber(scheme: string, number: string): boolean {

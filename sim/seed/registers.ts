@@ -289,7 +289,7 @@ export function seedEntries(originatorId: number): JsonObject[] {
     entry(404, 2, '2', service, repair, 'Avkalking av to maskiner'),
     entry(405, 6, '4', bryggen, advice, 'Innredning og utstyrsliste'),
     entry(406, 8, '1:15', service, repair, 'Bytte av pakninger'),
-    entry(407, 100, '6', bryggen, advice, 'Forprosjekt', 10009),
+    entry(407, 100, '6', bryggen, advice, 'Forprosjekt', 10010),
   ];
 }
 

@@ -1,0 +1,238 @@
+import type { JsonObject } from '../SimState.ts';
+import type {
+  OfferState,
+  OrderConfirmationState,
+  SimOffer,
+  SimOrderConfirmation,
+} from '../originatorData.ts';
+import { addDays, daysFromToday, timestampOf } from '../dates.ts';
+import { documentTotals, withLineTotals } from '../documentTotals.ts';
+import { innerRecipient, offerRecord, orderConfirmationRecord } from '../documentParts.ts';
+import { seedCustomers } from './registers.ts';
+
+// Demo offers and order confirmations in every state, with the drafts and invoices made from them.
+
+type Line = [
+  code: string | null,
+  description: string,
+  quantity: number,
+  unitPrice: number,
+  taxRate: number,
+  discount?: number,
+  artTax?: boolean,
+];
+
+function lines(list: Line[]): JsonObject[] {
+  const items = list.map(([productCode, description, quantity, unitPrice, taxRate, discount, artTax], i) => ({
+    number: i + 1,
+    quantity,
+    productCode,
+    description,
+    unitPrice,
+    discount: discount ?? null,
+    artTax: artTax ?? false,
+    taxRate,
+  }));
+  return withLineTotals(items, true);
+}
+
+const norway = { address: null, zip: null, city: null, country: 'NORGE' };
+
+function recipientOf(originatorId: number, customer: number | null): JsonObject | null {
+  const found = seedCustomers(originatorId).find((c) => c.number === customer);
+  return found ? innerRecipient(found) : null;
+}
+
+function offerDraft(
+  originatorId: number,
+  number: number,
+  customer: number | null,
+  daysAgo: number,
+  items: Line[],
+): JsonObject {
+  const offerDate = daysFromToday(-daysAgo);
+  const list = lines(items);
+  const totals = documentTotals(list);
+  const record: JsonObject = { number };
+  const recipient = recipientOf(originatorId, customer);
+  if (recipient) record.recipient = recipient;
+  Object.assign(record, {
+    ourReference: 'Kari Nordmann',
+    yourReference: recipient && customer === 1 ? 'Hanne Vik' : null,
+    creditDays: 14,
+    freeText: 'Tilbudet gjelder i 30 dager.',
+    deliveryDate: addDays(offerDate, 14),
+    offerDate,
+    expiryDate: addDays(offerDate, 30),
+    tax: totals.tax,
+    total: totals.total,
+    deliveryAddress: { ...norway },
+    items: list,
+  });
+  return record;
+}
+
+function orderConfirmationDraft(
+  originatorId: number,
+  number: number,
+  customer: number | null,
+  daysAgo: number,
+  items: Line[],
+  originOfferNumber: number | null = null,
+): JsonObject {
+  const date = daysFromToday(-daysAgo);
+  const list = lines(items);
+  const totals = documentTotals(list);
+  const record: JsonObject = { number };
+  const recipient = recipientOf(originatorId, customer);
+  if (recipient) record.recipient = recipient;
+  Object.assign(record, {
+    ourReference: 'Kari Nordmann',
+    yourReference: null,
+    orderReference: customer === 4 ? 'PO-2291' : null,
+    orderConfirmationDate: date,
+    creditDays: 14,
+    originOfferNumber,
+    freeText: 'Takk for bestillingen!',
+    deliveryDate: addDays(date, 14),
+    tax: totals.tax,
+    total: totals.total,
+    deliveryAddress: { ...norway },
+    items: list,
+  });
+  return record;
+}
+
+const sentByEmail = (what: string, customer: JsonObject | null, day: string): JsonObject[] => [
+  {
+    description: `${what} sendt på e-post`,
+    recipientAddress: (customer?.email as string) ?? null,
+    date: timestampOf(day),
+    status: 'DELIVERED',
+  },
+];
+
+const ESPRESSO: Line = ['ESP-100', 'Espressomaskin Profi', 1, 12990.0, 25];
+const RENTAL: Line = ['LEI-001', 'Leie av kaffemaskin, per måned', 12, 1200.0, 25, 5.0];
+const ETHIOPIA = (quantity: number, discount?: number): Line => [
+  'KAF-001',
+  'Kaffebønner Etiopia 1 kg',
+  quantity,
+  289.0,
+  15,
+  discount,
+];
+const ART: Line[] = [
+  ['KUN-001', 'Kunsttrykk «Bryggen i regn»', 2, 3500.0, 25],
+  [null, 'Kunstavgift', 1, 350.0, 25, undefined, true],
+];
+
+export function seedOfferDrafts(originatorId: number): JsonObject[] {
+  if (originatorId !== 101) return [];
+  return [
+    offerDraft(originatorId, 141, 10, 2, [['KAF-002', 'Kaffebønner Colombia 1 kg', 100, 259.0, 15]]),
+    offerDraft(originatorId, 142, null, 0, [['KUR-001', 'Baristakurs, én kveld', 8, 1490.0, 0]]),
+  ];
+}
+
+export function seedOffers(originatorId: number): SimOffer[] {
+  if (originatorId !== 101) return [];
+  const offer = (
+    number: number,
+    state: OfferState,
+    customer: number,
+    daysAgo: number,
+    items: Line[],
+    related: Partial<SimOffer['related']> = {},
+    attachments: number[] = [],
+  ): SimOffer => {
+    const draft = offerDraft(originatorId, 0, customer, daysAgo, items);
+    const record = offerRecord(number, draft, true);
+    return {
+      record,
+      state,
+      history: sentByEmail('Tilbud', (record.recipient as JsonObject) ?? null, String(record.offerDate)),
+      attachments,
+      related: {
+        draftOrderConfirmationNumber: null,
+        draftInvoiceNumber: null,
+        orderConfirmationNumber: null,
+        invoiceNumber: null,
+        ...related,
+      },
+    };
+  };
+  return [
+    offer(
+      2001,
+      'OPEN',
+      1,
+      6,
+      [ESPRESSO, ['SRV-010', 'Service av kaffemaskin, per time', 2, 950.0, 25, 10.0]],
+      {},
+      [803],
+    ),
+    offer(2002, 'ACCEPTED', 4, 40, [RENTAL], { orderConfirmationNumber: 3001 }),
+    offer(2003, 'OPEN', 11, 8, [ETHIOPIA(10), ['LEI-001', 'Leie av kaffemaskin, per måned', 6, 1200.0, 25]], {
+      draftInvoiceNumber: 107,
+    }),
+    offer(2004, 'CANCELLED', 12, 50, [['KUN-001', 'Kunsttrykk «Bryggen i regn»', 3, 3500.0, 25]]),
+    offer(2005, 'ACCEPTED', 2, 15, [ESPRESSO, ETHIOPIA(2)], { invoiceNumber: 10015 }),
+    offer(2006, 'OPEN', 1, 3, [ETHIOPIA(50, 10.0)], { draftOrderConfirmationNumber: 131 }),
+  ];
+}
+
+export function seedOrderConfirmationDrafts(originatorId: number): JsonObject[] {
+  if (originatorId !== 101) return [];
+  return [
+    orderConfirmationDraft(originatorId, 131, 1, 1, [ETHIOPIA(50, 10.0)], 2006),
+    orderConfirmationDraft(originatorId, 132, 7, 0, [
+      ['SRV-010', 'Service av kaffemaskin, per time', 4, 950.0, 25],
+    ]),
+  ];
+}
+
+export function seedOrderConfirmations(originatorId: number): SimOrderConfirmation[] {
+  if (originatorId !== 101) return [];
+  const confirmation = (
+    number: number,
+    state: OrderConfirmationState,
+    customer: number,
+    daysAgo: number,
+    items: Line[],
+    related: Partial<SimOrderConfirmation['related']> = {},
+  ): SimOrderConfirmation => {
+    const draft = orderConfirmationDraft(
+      originatorId,
+      0,
+      customer,
+      daysAgo,
+      items,
+      related.offerNumber ?? null,
+    );
+    const record = orderConfirmationRecord(number, draft, true);
+    return {
+      record,
+      state,
+      history: sentByEmail(
+        'Ordrebekreftelse',
+        (record.recipient as JsonObject) ?? null,
+        String(record.orderConfirmationDate),
+      ),
+      related: { offerNumber: null, invoiceNumber: null, draftInvoiceNumber: null, ...related },
+    };
+  };
+  return [
+    confirmation(3001, 'SENT', 4, 35, [RENTAL], { offerNumber: 2002 }),
+    confirmation(
+      3002,
+      'COMPLETED',
+      1,
+      205,
+      [ETHIOPIA(30, 10.0), ['LEI-001', 'Leie av kaffemaskin, per måned', 1, 1200.0, 25, 10.0]],
+      { invoiceNumber: 10005 },
+    ),
+    confirmation(3003, 'CANCELLED', 11, 90, [['KOP-010', 'Kaffekopper, 10 stk', 10, 399.0, 25]]),
+    confirmation(3004, 'SENT', 12, 2, ART, { draftInvoiceNumber: 108 }),
+  ];
+}
