@@ -51,4 +51,9 @@ export interface PageTable {
   UsageDetails?: ComponentType<object>;
 }
 
-export const pageTable: PageTable = {};
+export const pageTable: PageTable = {
+  InvoiceViewPage: lazyPageWith(
+    () => import('./widgets/invoice/InvoiceViewPage'),
+    (m) => m.InvoiceViewPage,
+  ),
+};

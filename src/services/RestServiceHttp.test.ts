@@ -68,7 +68,7 @@ describe('status rules', () => {
   const post = () => server.client.transport.post(path`/probe`, '{}');
   const put = () => server.client.transport.put(path`/probe`, '{}');
 
-  it.each([200, 201])('post and put hand a %i on', async (status) => {
+  it.each([200, 201, 202, 204])('post and put hand a %i on', async (status) => {
     server.replies.push({ status, body: 'x' }, { status, body: 'x' });
     expect((await post()).status).toBe(status);
     expect((await put()).status).toBe(status);

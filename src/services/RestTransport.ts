@@ -116,7 +116,7 @@ export class RestTransport {
 
   async put(path: ServicePath, body: string): Promise<Answer> {
     const answer = await this.send('PUT', this.address(path), this.getAuthenticatedHeaders(), body);
-    if (answer.status === 200 || answer.status === 201) return answer;
+    if (accepts(answer)) return answer;
     if (answer.status === 400 || answer.status === 409) {
       const decoded: unknown = JSON.parse(answer.body);
       console.log('Rest exception ' + JSON.stringify(decoded));
@@ -170,11 +170,16 @@ export class RestTransport {
 
 /** The status rules of `post`, shared by the requests that follow them outside the step. */
 export function postRules(answer: Answer): Answer {
-  if (answer.status === 200 || answer.status === 201) return answer;
+  if (accepts(answer)) return answer;
   if (answer.status === 400 || answer.status === 409)
     throw new RestException(extractErrors(JSON.parse(answer.body)));
   if (answer.status < 500) throw new Error('Unexpected answer ' + answer.status);
   throw new Error('Server error');
+}
+
+/** Any 2xx: an action the service answers with 202 or 204 has been done, and is no failure. */
+function accepts(answer: Answer): boolean {
+  return answer.status >= 200 && answer.status < 300;
 }
 
 /** The number after the last "/" of the "location" header; null when absent or not a number. */
