@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { lazyPage, type RouteTable } from './platform/Navigator';
+import type { DraftInvoicePageProps } from './widgets/invoice/DraftInvoicePage';
 import { StartPage } from './widgets/StartPage';
 import { WelcomePage } from './widgets/WelcomePage';
 
@@ -43,7 +44,7 @@ export interface NumberPageProps {
  * chunk) by the work that builds it; until then, opening it opens nothing.
  */
 export interface PageTable {
-  DraftInvoicePage?: ComponentType<object>;
+  DraftInvoicePage?: ComponentType<DraftInvoicePageProps>;
   InvoiceViewPage?: ComponentType<NumberPageProps>;
   OfferViewPage?: ComponentType<NumberPageProps>;
   OrderConfirmationViewPage?: ComponentType<NumberPageProps>;
@@ -52,6 +53,10 @@ export interface PageTable {
 }
 
 export const pageTable: PageTable = {
+  DraftInvoicePage: lazyPageWith(
+    () => import('./widgets/invoice/DraftInvoicePage'),
+    (m) => m.DraftInvoicePage,
+  ),
   InvoiceViewPage: lazyPageWith(
     () => import('./widgets/invoice/InvoiceViewPage'),
     (m) => m.InvoiceViewPage,

@@ -34,7 +34,8 @@ interface WithActions extends CommonProps {
   /** "TOPP 10 / ALLE KUNDER". */
   readonly onSwitch: () => void;
   /** The customer form for a new customer, pushed by "Legg til ny kunde"; it pops with the new number. */
-  readonly newRecipientPage: () => ReactElement;
+  /** The customer form; null while the app has none, and then nothing opens. */
+  readonly newRecipientPage: () => ReactElement | null;
   /** Called with the number of a customer created through the form. */
   readonly onCreated?: (recipientNumber: number) => void;
 }
@@ -54,7 +55,9 @@ export function RecipientSearchWidget(props: RecipientSearchWidgetProps) {
   const createRecipient = async () => {
     if (!props.showActions) return;
     const { newRecipientPage, onCreated } = props;
-    const created = await navigator.push<unknown>(newRecipientPage());
+    const page = newRecipientPage();
+    if (!page) return;
+    const created = await navigator.push<unknown>(page);
     if (typeof created === 'number' && Number.isInteger(created)) onCreated?.(created);
   };
 

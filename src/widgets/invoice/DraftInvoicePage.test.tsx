@@ -1,0 +1,330 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DraftInvoice } from '../../model/DraftInvoice';
+import { ResponseError } from '../../model/ResponseError';
+import { appNavigator, useNavigator } from '../../platform/Navigator';
+import { pageTable } from '../../routeTable';
+import { RestException } from '../../services/RestException';
+import type { RestService } from '../../services/RestService';
+import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
+import { customer, editorService, savedDraft, type SettingsOptions } from './draftInvoiceFixtures';
+import { DraftInvoicePage, type DraftInvoicePageProps } from './DraftInvoicePage';
+import type { InvoiceSendPageProps } from './linkedPages';
+
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const INVALID = 'Ugyldig verdi for ett eller flere felter';
+const INTERNAL = 'Det har dessverre oppstått en intern feil i systemet.';
+
+type Options = Parameters<typeof editorService>[0] & SettingsOptions;
+
+/** Opens the editor above the home page; answers the fake service. */
+async function openEditor(
+  args: DraftInvoicePageProps = {},
+  options: Options = {},
+  operations: Partial<RestService> = {},
+) {
+  const rest = fakeRest(
+    editorService(options, {
+      fetchDraft: vi.fn(async () => savedDraft()),
+      saveDraftInvoice: vi.fn(async (draft: DraftInvoice) => {
+        draft.number ??= 77;
+        return draft;
+      }),
+      preview: vi.fn(async () => PNG),
+      deleteDraftInvoice: vi.fn(async () => true),
+      ...operations,
+    }),
+  );
+  renderPage('/LoggedIn', { '/Overview': () => <h1>/Overview</h1> });
+  act(() => void appNavigator.push(<DraftInvoicePage {...args} />));
+  await screen.findByRole('button', { name: 'Handling' });
+  return rest;
+}
+
+const tab = (name: string) => screen.getByRole('button', { name });
+const marked = (name: string) => tab(name).getAttribute('data-marked') === 'true';
+const shownValue = (name: string) => screen.getByTestId(name).textContent;
+/** The one element with the text on the shown tab (the lines tab and the actions tab both show the totals). */
+const shownText = (text: string) => {
+  const shown = screen.getAllByText(text).filter((element) => element.closest('[hidden]') === null);
+  expect(shown).toHaveLength(1);
+  return shown[0];
+};
+
+let user: ReturnType<typeof userEvent.setup>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 2, 15, 10, 30));
+  user = userEvent.setup();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete pageTable.InvoiceSendPage;
+  delete pageTable.DraftInternationalInvoicePage;
+});
+
+describe('DraftInvoicePage opening', () => {
+  it('shows a new draft with the account defaults on its four tabs', async () => {
+    await openEditor({}, { customers: [customer(8), customer(9, { deleted: true })] });
+    expect(screen.getByRole('button', { name: 'Engelsk språk' })).toBeVisible();
+    expect(screen.getByText('Topp 10 kunder')).toBeVisible();
+    expect(screen.getByText('Kunde 8')).toBeVisible();
+    expect(screen.queryByText('Kunde 9')).toBeNull();
+    expect(within(screen.getByTestId('deliveryAddressCard')).getByText('NORGE')).toBeVisible();
+
+    await user.click(tab('Detaljer'));
+    expect(shownValue('accountNumber')).toBe('1503.12.34567');
+    expect(screen.getByLabelText('Fakturadato')).toHaveValue('15.03.2026');
+    expect(screen.getByLabelText('Forfallsdato')).toHaveValue('25.03.2026');
+    expect(screen.getByLabelText('Ordredato')).toHaveValue('');
+    expect(screen.getByLabelText('Leveringsdato')).toHaveValue('');
+    expect(screen.getByLabelText('Vår referanse')).toHaveValue('Kari Nordmann');
+    expect(screen.getByLabelText('Beskrivelse av regningen')).toHaveValue('Takk for handelen');
+
+    await user.click(tab('Handling'));
+    expect(shownText('Beløp (inkl. MVA): kr 0,00')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'LAGRE SOM KLADD' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'SLETT KLADD' })).toBeNull();
+  });
+
+  it('shows a giro-layout draft without the delivery address and delivery date', async () => {
+    await openEditor({}, { giroLayout: true });
+    expect(screen.queryByText('Leveringsadresse')).toBeNull();
+    await user.click(tab('Detaljer'));
+    expect(screen.getByLabelText('Ordredato')).toBeVisible();
+    expect(screen.queryByLabelText('Leveringsdato')).toBeNull();
+  });
+
+  it('shows a saved draft dated today, its customer refreshed, its lines and "SLETT KLADD"', async () => {
+    await openEditor(
+      { number: 41 },
+      { customers: [customer(7, { name: 'Fjellbakst AS' }, { discount: 10 })] },
+    );
+    expect(screen.getByText('Fjellbakst AS')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Engelsk språk' })).toBeNull();
+    // The saved delivery address has no country.
+    expect(shownValue('deliveryCountry')).toBe('NORGE');
+    await user.click(tab('Detaljer'));
+    expect(screen.getByLabelText('Fakturadato')).toHaveValue('15.03.2026');
+    expect(screen.getByLabelText('Ordredato')).toHaveValue('02.01.2026');
+    expect(screen.getByLabelText('Deres referanse')).toHaveValue('Innkjøp');
+    await user.click(tab('Handling'));
+    // 2 × 100 and 1 × 50, less 10 %: 180 + 45 at 25 %, 45 + 6,75 at 15 %.
+    expect(shownText('Beløp (inkl. MVA): kr 276,75')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'SLETT KLADD' })).toBeVisible();
+  });
+
+  it('chooses the customer of `recipientNumber` once the draft is shown', async () => {
+    await openEditor({ recipientNumber: 8 }, { customers: [customer(8, { name: 'Fjellbakst AS' })] });
+    expect(await screen.findByTestId('recipientDetails')).toHaveTextContent('Fjellbakst AS');
+  });
+
+  it('tells the user when the draft cannot be loaded', async () => {
+    fakeRest(editorService({}, { fetchDraft: async () => null }));
+    renderPage(<DraftInvoicePage number={41} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(INTERNAL);
+  });
+});
+
+describe('DraftInvoicePage customer', () => {
+  it('takes over the chosen customer: credit days, discount and reference; removing it keeps them', async () => {
+    const withTerms = customer(8, { yourReference: 'Bestilling 12' }, { discount: 5, creditDays: 30 });
+    await openEditor({}, { customers: [withTerms, customer(9, { yourReference: '' })] });
+    await user.click(screen.getByText('Kunde 8'));
+    expect(await screen.findByTestId('recipientDetails')).toHaveTextContent('Kunde 8');
+
+    await user.click(tab('Detaljer'));
+    expect(screen.getByLabelText('Forfallsdato')).toHaveValue('14.04.2026');
+    expect(screen.getByLabelText('Deres referanse')).toHaveValue('Bestilling 12');
+    await user.click(tab('Linje'));
+    await user.click(screen.getByText('Vis alle'));
+    expect(within(screen.getByTestId('line3')).getByLabelText('Rab.%')).toHaveValue('5,00');
+
+    await user.click(tab('Kunde'));
+    await user.click(screen.getByLabelText('Fjern kunde'));
+    await user.click(tab('Linje'));
+    await user.click(screen.getByRole('button', { name: 'Ny linje' }));
+    await user.click(screen.getByText('#4'));
+    expect(within(screen.getByTestId('line4')).getByLabelText('Rab.%')).toHaveValue('5,00');
+
+    // A customer without settings and without a reference changes neither.
+    await user.click(tab('Kunde'));
+    await user.click(screen.getByText('Kunde 9'));
+    await screen.findByText('Kunde 9', { selector: 'h2' });
+    await user.click(tab('Detaljer'));
+    expect(screen.getByLabelText('Forfallsdato')).toHaveValue('14.04.2026');
+    expect(screen.getByLabelText('Deres referanse')).toHaveValue('Bestilling 12');
+  });
+});
+
+describe('DraftInvoicePage actions', () => {
+  it('continues only with a customer; saving as a draft needs none and leaves only the home page', async () => {
+    const rest = await openEditor();
+    await user.click(tab('Handling'));
+    await user.click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
+    expect(await screen.findByText('Mottager er påkrevd')).toBeVisible();
+    expect(marked('Kunde')).toBe(true);
+    expect(rest.saveDraftInvoice).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
+    const saved = vi.mocked(rest.saveDraftInvoice).mock.calls[0][0];
+    expect(saved).toMatchObject({
+      recipient: null,
+      invoiceDate: '2026-03-15',
+      dueDate: '2026-03-25',
+      orderDate: null,
+      ourReference: 'Kari Nordmann',
+      accountNumber: '1503.12.34567',
+    });
+  });
+
+  it('saves once however often the save is tapped while it runs', async () => {
+    let finish: (draft: DraftInvoice) => void = () => {};
+    const saveDraftInvoice = vi.fn(
+      (draft: DraftInvoice) =>
+        new Promise<DraftInvoice>((resolve) => (finish = () => resolve({ ...draft, number: 77 }))),
+    );
+    await openEditor({}, {}, { saveDraftInvoice });
+    // Taps reach the buttons while they are off, as fast taps do before the redraw.
+    user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(tab('Handling'));
+    const save = screen.getByRole('button', { name: 'LAGRE SOM KLADD' });
+    await user.click(save);
+    await user.click(save);
+    await user.click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
+    expect(saveDraftInvoice).toHaveBeenCalledTimes(1);
+    await act(async () => finish(savedDraft()));
+    await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
+  });
+
+  it('saves and opens the send page with the draft and customer numbers; the editor stays beneath it', async () => {
+    const opened: InvoiceSendPageProps[] = [];
+    function SendPage(props: InvoiceSendPageProps) {
+      opened.push(props);
+      const navigator = useNavigator();
+      return <button onClick={() => navigator.pop('sent')}>Send</button>;
+    }
+    pageTable.InvoiceSendPage = SendPage;
+    await openEditor(
+      { timeTrackNumber: 12 },
+      { customers: [customer(8)] },
+      {
+        getDraftFromTimeTrack: async () => savedDraft({ number: null, recipient: null }),
+      },
+    );
+    await user.click(screen.getByText('Kunde 8'));
+    await screen.findByTestId('recipientDetails');
+    await user.click(tab('Handling'));
+    await user.click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
+    await user.click(await screen.findByRole('button', { name: 'Send' }));
+    expect(opened[0]).toEqual({ draftNumber: 77, recipientNumber: 8, timeTrackNumber: 12 });
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('back from send page'));
+    expect(screen.getByRole('button', { name: 'SLETT KLADD' })).toBeVisible();
+    await user.click(tab('Kunde'));
+    expect(screen.queryByRole('button', { name: 'Engelsk språk' })).toBeNull();
+  });
+
+  it('blocks sending and saving with a due date before the invoice date; the preview still runs', async () => {
+    const rest = await openEditor({}, { customers: [customer(8)] });
+    await user.click(screen.getByText('Kunde 8'));
+    await screen.findByTestId('recipientDetails');
+    await user.click(tab('Detaljer'));
+    await user.click(screen.getByLabelText('Velg forfallsdato'));
+    const calendar = await screen.findByRole('dialog');
+    await user.click(await within(calendar).findByRole('gridcell', { name: '14' }, { timeout: 5000 }));
+    await user.click(within(calendar).getByRole('button', { name: 'OK' }));
+    expect(screen.getByLabelText('Forfallsdato')).toHaveValue('14.03.2026');
+
+    await user.click(tab('Handling'));
+    for (const button of ['FORTSETT TIL UTSENDELSE', 'LAGRE SOM KLADD']) {
+      await user.click(screen.getByRole('button', { name: button }));
+      expect(await screen.findByText(INVALID)).toBeVisible();
+      expect(marked('Detaljer')).toBe(true);
+    }
+    expect(rest.saveDraftInvoice).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('button', { name: 'FORHÅNDSVISNING' }));
+    expect(await screen.findByAltText('Forhåndsvisning')).toBeInTheDocument();
+    expect(rest.preview).toHaveBeenCalledWith('invoice', expect.objectContaining({ dueDate: '2026-03-14' }));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn', 'page']));
+    await user.click(tab('Detaljer'));
+    expect(screen.getByText('Forfallsdato kan ikke være før fakturadato')).toBeVisible();
+  });
+
+  it('puts the service field errors under their fields and marks the tabs; the rest stands on the actions tab', async () => {
+    const errors = [
+      ResponseError.create({ name: 'items', endUserMessage: 'Regningen må ha minst én linje' }),
+      ResponseError.create({ name: 'dueDate', endUserMessage: 'Forfallsdatoen er ugyldig' }),
+      ResponseError.create({ name: 'orderDate', endUserMessage: 'Ordredatoen er ugyldig' }),
+    ];
+    await openEditor({}, {}, { saveDraftInvoice: vi.fn().mockRejectedValue(new RestException(errors)) });
+    await user.click(tab('Handling'));
+    await user.click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    expect(await screen.findByText(INVALID)).toBeVisible();
+    const block = screen.getByTestId('unmappedErrors');
+    expect(block).toHaveTextContent('Regningen må ha minst én linje');
+    expect(block).toHaveTextContent('[orderDate] Ordredatoen er ugyldig');
+    expect(marked('Linje')).toBe(true);
+    expect(marked('Detaljer')).toBe(true);
+    expect(marked('Kunde')).toBe(false);
+    await user.click(tab('Detaljer'));
+    expect(screen.getByText('Forfallsdatoen er ugyldig')).toBeVisible();
+    expect(stackNames()).toEqual(['/LoggedIn', 'page']);
+  });
+
+  it('reports any other failure of a save and stays', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await openEditor({}, {}, { saveDraftInvoice: vi.fn().mockRejectedValue(new Error('Server error')) });
+    await user.click(tab('Handling'));
+    await user.click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    expect(await screen.findByText(INTERNAL)).toBeVisible();
+    expect(stackNames()).toEqual(['/LoggedIn', 'page']);
+  });
+
+  it.each([
+    ['accepted', true, ['/LoggedIn', '/Overview'], null],
+    ['refused', false, ['/LoggedIn', 'page'], INTERNAL],
+  ])('moves on to the overview only after an %s deletion', async (_case, accepted, stack, message) => {
+    const rest = await openEditor({ number: 41 }, {}, { deleteDraftInvoice: vi.fn(async () => accepted) });
+    await user.click(tab('Handling'));
+    await user.click(screen.getByRole('button', { name: 'SLETT KLADD' }));
+    await user.click(await screen.findByRole('button', { name: 'Nei' }));
+    expect(rest.deleteDraftInvoice).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'SLETT KLADD' }));
+    await user.click(await screen.findByRole('button', { name: 'Ja' }));
+    await waitFor(() => expect(stackNames()).toEqual(stack));
+    expect(rest.deleteDraftInvoice).toHaveBeenCalledWith(41);
+    if (message) expect(await screen.findByText(message)).toBeVisible();
+  });
+});
+
+describe('DraftInvoicePage leaving', () => {
+  it('asks before the back button leaves, and leaves only on "OK"', async () => {
+    await openEditor();
+    await user.click(screen.getByLabelText('Tilbake'));
+    expect(await screen.findByText('Du vil miste det du har skrevet på denne regningen.')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Avbryt' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn', 'page']));
+    await user.click(screen.getByLabelText('Tilbake'));
+    await user.click(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
+  });
+
+  it('switches to an empty international editor above the home page after asking', async () => {
+    pageTable.DraftInternationalInvoicePage = () => <h1>International</h1>;
+    await openEditor();
+    await user.click(screen.getByRole('button', { name: 'Engelsk språk' }));
+    expect(await screen.findByText('Bytt til engelsk faktura?')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByRole('heading', { name: 'International' })).toBeVisible();
+    expect(stackNames()).toEqual(['/LoggedIn', 'page']);
+  });
+});
