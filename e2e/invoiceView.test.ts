@@ -22,7 +22,10 @@ test('an overdue invoice opens from the home search with its history, balance an
 
   await page.getByRole('button', { name: 'Forsendelseshistorikk' }).click();
   await expect(page.getByText('Faktura sendt på e-post')).toBeVisible();
-  await expect(page.getByTestId('DeleteIcon')).toBeVisible();
+  // The SMS was taken for spam: its line carries a status icon (icons have no test ids in the built app).
+  await expect(
+    page.getByRole('listitem').filter({ hasText: 'Faktura varslet på SMS' }).locator('svg'),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: 'Purringer' }).click();
   await expect(page.getByText('Purring 1')).toBeVisible();
