@@ -138,45 +138,54 @@ export function invoiceRecord(input: InvoiceRecordInput): JsonObject {
   return record;
 }
 
-/** An issued offer made from its draft; the sender and the attachment links are added when it is read. */
-export function offerRecord(number: number, draft: JsonObject, includeVat: boolean): JsonObject {
-  const totals = documentTotals(draft.items);
-  const record: JsonObject = {
-    number,
-    ourReference: draft.ourReference ?? null,
-    yourReference: draft.yourReference ?? null,
-    creditDays: draft.creditDays ?? null,
-    freeText: draft.freeText ?? null,
-    deliveryDate: draft.deliveryDate ?? null,
-    offerDate: draft.offerDate ?? null,
-    expiryDate: draft.expiryDate ?? null,
-    tax: totals.tax,
-    total: totals.total,
-  };
+/** The draft's members under the keys, an absent one as null. */
+function carried(draft: JsonObject, keys: readonly string[]): JsonObject {
+  return Object.fromEntries(keys.map((key) => [key, draft[key] ?? null]));
+}
+
+/** An issued offer or order confirmation: `number`, `head`, then the draft's address, customer and lines. */
+function issuedFromDraft(
+  number: number,
+  draft: JsonObject,
+  head: JsonObject,
+  includeVat: boolean,
+  pdfFolder: string,
+): JsonObject {
+  const record: JsonObject = { number, ...head };
   if (isObject(draft.deliveryAddress)) record.deliveryAddress = draft.deliveryAddress;
   if (isObject(draft.recipient)) record.recipient = draft.recipient;
   record.items = withLineTotals(draft.items, includeVat);
-  record.publicPdfUrl = `https://example.com/tellora/tilbud/${number}.pdf`;
+  record.publicPdfUrl = `https://example.com/tellora/${pdfFolder}/${number}.pdf`;
   return record;
+}
+
+/** An issued offer made from its draft; the sender and the attachment links are added when it is read. */
+export function offerRecord(number: number, draft: JsonObject, includeVat: boolean): JsonObject {
+  const { tax, total } = documentTotals(draft.items);
+  const head = {
+    ...carried(draft, [
+      'ourReference',
+      'yourReference',
+      'creditDays',
+      'freeText',
+      'deliveryDate',
+      'offerDate',
+      'expiryDate',
+    ]),
+    tax,
+    total,
+  };
+  return issuedFromDraft(number, draft, head, includeVat, 'tilbud');
 }
 
 /** An issued order confirmation made from its draft. */
 export function orderConfirmationRecord(number: number, draft: JsonObject, includeVat: boolean): JsonObject {
-  const totals = documentTotals(draft.items);
-  const record: JsonObject = {
-    number,
-    ourReference: draft.ourReference ?? null,
-    yourReference: draft.yourReference ?? null,
-    creditDays: draft.creditDays ?? null,
-    freeText: draft.freeText ?? null,
-    tax: totals.tax,
-    total: totals.total,
-    deliveryDate: draft.deliveryDate ?? null,
-    orderConfirmationDate: draft.orderConfirmationDate ?? null,
+  const { tax, total } = documentTotals(draft.items);
+  const head = {
+    ...carried(draft, ['ourReference', 'yourReference', 'creditDays', 'freeText']),
+    tax,
+    total,
+    ...carried(draft, ['deliveryDate', 'orderConfirmationDate']),
   };
-  if (isObject(draft.deliveryAddress)) record.deliveryAddress = draft.deliveryAddress;
-  if (isObject(draft.recipient)) record.recipient = draft.recipient;
-  record.items = withLineTotals(draft.items, includeVat);
-  record.publicPdfUrl = `https://example.com/tellora/ordrebekreftelse/${number}.pdf`;
-  return record;
+  return issuedFromDraft(number, draft, head, includeVat, 'ordrebekreftelse');
 }

@@ -658,24 +658,20 @@ function registerEvents(router: Router): void {
     event.cancelled = true;
     return { status: 200 };
   });
-  router.get('/host/events/:event/participants/confirmed', (req) => {
-    const event = find(req);
-    if (!event) return notFound('Arrangementet finnes ikke');
-    return ok(
-      event.participants
-        .filter((p) => p.state === 'CONFIRMED')
-        .map((p) => participantView(Number(event.record.number), p)),
-    );
-  });
-  router.get('/host/events/:event/participants/unconfirmed', (req) => {
-    const event = find(req);
-    if (!event) return notFound('Arrangementet finnes ikke');
-    return ok(
-      event.participants
-        .filter((p) => p.state === 'PENDING')
-        .map((p) => participantView(Number(event.record.number), p)),
-    );
-  });
+  for (const [list, state] of [
+    ['confirmed', 'CONFIRMED'],
+    ['unconfirmed', 'PENDING'],
+  ] as const) {
+    router.get(`/host/events/:event/participants/${list}`, (req) => {
+      const event = find(req);
+      if (!event) return notFound('Arrangementet finnes ikke');
+      return ok(
+        event.participants
+          .filter((p) => p.state === state)
+          .map((p) => participantView(Number(event.record.number), p)),
+      );
+    });
+  }
   router.get('/host/events/:event/participants/:participant', (req) => {
     const event = find(req);
     const participant = event && findParticipant(req, event);

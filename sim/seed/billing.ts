@@ -91,42 +91,23 @@ export function seedBills(originatorId: number): SimBills {
   };
   let running = 0;
   const ledgerItems: JsonObject[] = [];
-  for (const b of list) {
-    const invoiceDate = daysFromToday(-b.daysAgo);
-    running = round2(running + b.total);
+  const post = (number: number, invoiceDate: string, type: string, debit: number, credit: number) => {
+    running = round2(running + debit - credit);
     ledgerItems.push({
       invoiceDate,
-      type: 'Faktura',
-      invoiceNumber: b.number,
-      debit: b.total,
-      credit: 0.0,
+      type,
+      invoiceNumber: number,
+      debit,
+      credit,
       balance: running,
-      _links: { invoice: pdf(b.number) },
+      _links: { invoice: pdf(number) },
     });
-    if (b.fees > 0) {
-      running = round2(running + b.fees);
-      ledgerItems.push({
-        invoiceDate: addDays(invoiceDate, 28),
-        type: 'Purregebyr',
-        invoiceNumber: b.number,
-        debit: b.fees,
-        credit: 0.0,
-        balance: running,
-        _links: { invoice: pdf(b.number) },
-      });
-    }
-    if (b.paid > 0) {
-      running = round2(running - b.paid);
-      ledgerItems.push({
-        invoiceDate: addDays(invoiceDate, 10),
-        type: 'Innbetaling',
-        invoiceNumber: b.number,
-        debit: 0.0,
-        credit: b.paid,
-        balance: running,
-        _links: { invoice: pdf(b.number) },
-      });
-    }
+  };
+  for (const b of list) {
+    const invoiceDate = daysFromToday(-b.daysAgo);
+    post(b.number, invoiceDate, 'Faktura', b.total, 0.0);
+    if (b.fees > 0) post(b.number, addDays(invoiceDate, 28), 'Purregebyr', b.fees, 0.0);
+    if (b.paid > 0) post(b.number, addDays(invoiceDate, 10), 'Innbetaling', 0.0, b.paid);
   }
   const debit = round2(ledgerItems.reduce((s, i) => s + Number(i.debit), 0));
   const credit = round2(ledgerItems.reduce((s, i) => s + Number(i.credit), 0));

@@ -4,6 +4,7 @@ import { addDays, daysFromToday, timestampOf } from '../dates.ts';
 import { documentTotals, round2 } from '../documentTotals.ts';
 import { inKroner, innerRecipient, invoiceRecord } from '../documentParts.ts';
 import { seedCustomers } from './registers.ts';
+import { NORWAY_DELIVERY, seedItems, type Line } from './seedItems.ts';
 
 // Demo invoices, credit notes, drafts, ledgers and dunnings. Dates count back from today, so the overdue
 // invoices stay overdue and the graph always covers the last twelve months.
@@ -16,31 +17,6 @@ const NORDIC_INTERNATIONAL = {
   exchangeRate: 11.52,
 };
 const DUNNING_TEXT = 'Vi kan dessverre ikke se å ha mottatt Deres betaling for denne regning.';
-
-type Line = [
-  code: string | null,
-  description: string,
-  quantity: number,
-  unitPrice: number,
-  taxRate: number,
-  discount?: number,
-  artTax?: boolean,
-];
-
-function items(lines: Line[]): JsonObject[] {
-  return lines.map(([productCode, description, quantity, unitPrice, taxRate, discount, artTax], i) => ({
-    number: i + 1,
-    quantity,
-    productCode,
-    description,
-    unitPrice,
-    discount: discount ?? null,
-    artTax: artTax ?? false,
-    taxRate,
-  }));
-}
-
-const norway = { address: null, zip: null, city: null, country: 'NORGE' };
 
 interface DraftSeed {
   number: number;
@@ -63,7 +39,7 @@ function customersOf(originatorId: number): Map<number, JsonObject> {
 
 function draft(seed: DraftSeed, customers: Map<number, JsonObject>): JsonObject {
   const invoiceDate = daysFromToday(-seed.daysAgo);
-  const lines = items(seed.lines);
+  const lines = seedItems(seed.lines);
   const totals = documentTotals(lines);
   const record: JsonObject = {
     credit: seed.credited !== undefined,
@@ -86,7 +62,7 @@ function draft(seed: DraftSeed, customers: Map<number, JsonObject>): JsonObject 
   });
   if (seed.credited === undefined) record.accountNumber = seed.accountNumber ?? DEMO_ACCOUNT;
   record.deliveryDate = null;
-  record.deliveryAddress = { ...norway };
+  record.deliveryAddress = { ...NORWAY_DELIVERY };
   const customer = seed.customer === null ? undefined : customers.get(seed.customer);
   if (customer) record.recipient = innerRecipient(customer);
   if (seed.origin) record.originDocument = { type: seed.origin[0], number: seed.origin[1] };

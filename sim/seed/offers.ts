@@ -9,38 +9,39 @@ import { addDays, daysFromToday, timestampOf } from '../dates.ts';
 import { documentTotals, withLineTotals } from '../documentTotals.ts';
 import { innerRecipient, offerRecord, orderConfirmationRecord } from '../documentParts.ts';
 import { seedCustomers } from './registers.ts';
+import { NORWAY_DELIVERY, seedItems, type Line } from './seedItems.ts';
 
 // Demo offers and order confirmations in every state, with the drafts and invoices made from them.
 
-type Line = [
-  code: string | null,
-  description: string,
-  quantity: number,
-  unitPrice: number,
-  taxRate: number,
-  discount?: number,
-  artTax?: boolean,
-];
-
 function lines(list: Line[]): JsonObject[] {
-  const items = list.map(([productCode, description, quantity, unitPrice, taxRate, discount, artTax], i) => ({
-    number: i + 1,
-    quantity,
-    productCode,
-    description,
-    unitPrice,
-    discount: discount ?? null,
-    artTax: artTax ?? false,
-    taxRate,
-  }));
-  return withLineTotals(items, true);
+  return withLineTotals(seedItems(list), true);
 }
-
-const norway = { address: null, zip: null, city: null, country: 'NORGE' };
 
 function recipientOf(originatorId: number, customer: number | null): JsonObject | null {
   const found = seedCustomers(originatorId).find((c) => c.number === customer);
   return found ? innerRecipient(found) : null;
+}
+
+/** A seeded draft: `number`, the customer when found, `head`, then the totals, delivery address and lines. */
+function seedDraft(
+  originatorId: number,
+  number: number,
+  customer: number | null,
+  items: Line[],
+  head: (recipient: JsonObject | null) => JsonObject,
+): JsonObject {
+  const list = lines(items);
+  const totals = documentTotals(list);
+  const recipient = recipientOf(originatorId, customer);
+  return {
+    number,
+    ...(recipient ? { recipient } : {}),
+    ...head(recipient),
+    tax: totals.tax,
+    total: totals.total,
+    deliveryAddress: { ...NORWAY_DELIVERY },
+    items: list,
+  };
 }
 
 function offerDraft(
@@ -51,12 +52,7 @@ function offerDraft(
   items: Line[],
 ): JsonObject {
   const offerDate = daysFromToday(-daysAgo);
-  const list = lines(items);
-  const totals = documentTotals(list);
-  const record: JsonObject = { number };
-  const recipient = recipientOf(originatorId, customer);
-  if (recipient) record.recipient = recipient;
-  Object.assign(record, {
+  return seedDraft(originatorId, number, customer, items, (recipient) => ({
     ourReference: 'Kari Nordmann',
     yourReference: recipient && customer === 1 ? 'Hanne Vik' : null,
     creditDays: 14,
@@ -64,12 +60,7 @@ function offerDraft(
     deliveryDate: addDays(offerDate, 14),
     offerDate,
     expiryDate: addDays(offerDate, 30),
-    tax: totals.tax,
-    total: totals.total,
-    deliveryAddress: { ...norway },
-    items: list,
-  });
-  return record;
+  }));
 }
 
 function orderConfirmationDraft(
@@ -81,12 +72,7 @@ function orderConfirmationDraft(
   originOfferNumber: number | null = null,
 ): JsonObject {
   const date = daysFromToday(-daysAgo);
-  const list = lines(items);
-  const totals = documentTotals(list);
-  const record: JsonObject = { number };
-  const recipient = recipientOf(originatorId, customer);
-  if (recipient) record.recipient = recipient;
-  Object.assign(record, {
+  return seedDraft(originatorId, number, customer, items, () => ({
     ourReference: 'Kari Nordmann',
     yourReference: null,
     orderReference: customer === 4 ? 'PO-2291' : null,
@@ -95,12 +81,7 @@ function orderConfirmationDraft(
     originOfferNumber,
     freeText: 'Takk for bestillingen!',
     deliveryDate: addDays(date, 14),
-    tax: totals.tax,
-    total: totals.total,
-    deliveryAddress: { ...norway },
-    items: list,
-  });
-  return record;
+  }));
 }
 
 const sentByEmail = (what: string, customer: JsonObject | null, day: string): JsonObject[] => [

@@ -1,22 +1,19 @@
 import { UIFormat } from '../services/UIFormat';
 import { DateUtil } from '../services/DateUtil';
-import { bool, decimal, defineRecord, integer, list, record, text, type RecordOf } from './defineRecord';
+import { decimal, defineRecord, integer, list, record, text, type RecordOf } from './defineRecord';
 import { DeliveryAddress } from './DeliveryAddress';
+import { DraftInvoiceItem } from './DraftInvoiceItem';
 import { InnerRecipient } from './InnerRecipient';
 
+const { lineTotal: _editorsOwn, ...invoiceLineKeys } = DraftInvoiceItem.fields;
+
 /**
- * A line of an offer draft. The order-confirmation draft's line and the issued documents' lines have this
- * same shape and derive from it, so a line of one reads as a line of any other.
+ * A line of an offer draft: an invoice draft line's keys, then its total. The order-confirmation draft's
+ * line and the issued documents' lines have this same shape and derive from it, so a line of one reads as
+ * a line of any other.
  */
 export const DraftOfferItem = defineRecord({
-  number: integer(),
-  quantity: decimal(),
-  productCode: text(),
-  description: text(),
-  unitPrice: decimal(),
-  discount: decimal(),
-  artTax: bool(),
-  taxRate: integer(),
+  ...invoiceLineKeys,
   /** The line's total as the editor works it out. */
   total: decimal(),
 });
