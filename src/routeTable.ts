@@ -1,6 +1,8 @@
 import { lazy, type ComponentType } from 'react';
 import { lazyPage, type RouteTable } from './platform/Navigator';
+import type { DraftInternationalInvoicePageProps } from './widgets/invoice/DraftInternationalInvoicePage';
 import type { DraftInvoicePageProps } from './widgets/invoice/DraftInvoicePage';
+import type { DraftListPageProps } from './widgets/invoice/DraftListPage';
 import { StartPage } from './widgets/StartPage';
 import { WelcomePage } from './widgets/WelcomePage';
 
@@ -23,6 +25,10 @@ export const routeTable: RouteTable = {
     () => import('./widgets/SelectOriginatorPage'),
     (m) => m.SelectOriginatorPage,
   ),
+  '/DraftList': lazyPage(
+    () => import('./widgets/invoice/DraftListPage'),
+    (m) => m.DraftListPage,
+  ),
 };
 
 /** As `lazyPage`, for a page (or page part) built with arguments. */
@@ -38,6 +44,12 @@ export interface NumberPageProps {
   readonly number: number;
 }
 
+/** The arguments of the credit-note editors: a saved credit-note draft, or an issued invoice to credit. */
+export interface DraftCreditNotePageProps {
+  readonly number?: number | null;
+  readonly invoiceNumber?: number | null;
+}
+
 /**
  * The pages that are pushed with their arguments rather than by name, and the page parts that other pages
  * embed, for pages that can't import them directly. Each is registered here (with `lazyPageWith`, its own
@@ -45,6 +57,8 @@ export interface NumberPageProps {
  */
 export interface PageTable {
   DraftInvoicePage?: ComponentType<DraftInvoicePageProps>;
+  DraftInternationalInvoicePage?: ComponentType<DraftInternationalInvoicePageProps>;
+  DraftListPage?: ComponentType<DraftListPageProps>;
   InvoiceViewPage?: ComponentType<NumberPageProps>;
   OfferViewPage?: ComponentType<NumberPageProps>;
   OrderConfirmationViewPage?: ComponentType<NumberPageProps>;
@@ -53,9 +67,21 @@ export interface PageTable {
 }
 
 export const pageTable: PageTable = {
+  InvoiceSendPage: lazyPageWith(
+    () => import('./widgets/invoice/InvoiceSendPage'),
+    (m) => m.InvoiceSendPage,
+  ),
   DraftInvoicePage: lazyPageWith(
     () => import('./widgets/invoice/DraftInvoicePage'),
     (m) => m.DraftInvoicePage,
+  ),
+  DraftInternationalInvoicePage: lazyPageWith(
+    () => import('./widgets/invoice/DraftInternationalInvoicePage'),
+    (m) => m.DraftInternationalInvoicePage,
+  ),
+  DraftListPage: lazyPageWith(
+    () => import('./widgets/invoice/DraftListPage'),
+    (m) => m.DraftListPage,
   ),
   InvoiceViewPage: lazyPageWith(
     () => import('./widgets/invoice/InvoiceViewPage'),

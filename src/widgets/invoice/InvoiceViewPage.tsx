@@ -73,12 +73,11 @@ export interface InvoiceResendPageProps {
 declare module '../../routeTable' {
   // The pages that the invoice view opens; each is registered by the work that builds it.
   interface PageTable {
-    DraftInternationalInvoicePage?: ComponentType<InvoiceCopyProps>;
     RegisterPaymentPage?: ComponentType<InvoicePageProps>;
     EditPaymentPage?: ComponentType<LedgerEntryPageProps>;
     RegisterLossPage?: ComponentType<LedgerEntryPageProps>;
-    DraftCreditNotePage?: ComponentType<InvoicePageProps>;
-    DraftInternationalCreditNotePage?: ComponentType<InvoicePageProps>;
+    DraftCreditNotePage?: ComponentType<DraftCreditNotePageProps>;
+    DraftInternationalCreditNotePage?: ComponentType<DraftCreditNotePageProps>;
     DunningSendPage?: ComponentType<InvoiceSendPageProps>;
     InvoiceResendPage?: ComponentType<InvoiceResendPageProps>;
     DunningViewPage?: ComponentType<NumberPageProps>;

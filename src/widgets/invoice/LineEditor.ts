@@ -59,7 +59,7 @@ export const NOT_A_NUMBER = 'Ugyldig tall';
 export const DISCOUNT_RANGE = 'Må være et tall mellom 0 og 100';
 
 /** The amount of a field's text: null for the empty text, undefined for a text that is no number. */
-function readAmount(text: string): number | null | undefined {
+export function readAmount(text: string): number | null | undefined {
   try {
     return UIFormat.stringToDouble(text);
   } catch (error) {

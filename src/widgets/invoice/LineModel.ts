@@ -54,27 +54,38 @@ function countsInTotals(line: LineFigures): boolean {
   return (line.quantity ?? 0) !== 0 && (line.unitPrice ?? 0) !== 0;
 }
 
+/** One rate's share of the totals: the net sum of its lines and its VAT, not rounded. */
+export interface RateSum {
+  readonly net: number;
+  readonly vat: number;
+}
+
 /**
- * The VAT total and the total. The VAT of a rate is worked out once on the rate's whole net sum, not line
- * by line; a line whose rate is not among `taxRates` (absent counts as 0) is left out, so before the rates
- * are known no line counts.
+ * The net sum and VAT of each rate of `taxRates`. The VAT of a rate is worked out once on the rate's
+ * whole net sum, not line by line; a line whose rate is not among `taxRates` (absent counts as 0) is left
+ * out, so before the rates are known no line counts.
  */
-function calcTotals(lines: readonly LineFigures[], taxRates: readonly number[]): LineTotals {
-  const nets = new Map<number, number>(taxRates.map((rate) => [rate, 0]));
-  const vats = new Map<number, number>(taxRates.map((rate) => [rate, 0]));
+function sumsByRate(lines: readonly LineFigures[], taxRates: readonly number[]): Map<number, RateSum> {
+  const sums = new Map<number, RateSum>(taxRates.map((rate) => [rate, { net: 0, vat: 0 }]));
   for (const line of lines) {
     if (!countsInTotals(line)) continue;
     const rate = line.taxRate ?? 0;
-    const sum = nets.get(rate);
+    const sum = sums.get(rate);
     if (sum === undefined) continue;
-    const net = sum + lineNet(line);
-    nets.set(rate, net);
-    if (rate !== 0) vats.set(rate, (rate * round2(net)) / 100);
+    const net = sum.net + lineNet(line);
+    sums.set(rate, { net, vat: rate === 0 ? 0 : (rate * round2(net)) / 100 });
   }
+  return sums;
+}
+
+/** The VAT total (each rate's VAT rounded before they are added) and the total. */
+function calcTotals(lines: readonly LineFigures[], taxRates: readonly number[]): LineTotals {
   let vat = 0;
-  for (const amount of vats.values()) vat += round2(amount);
   let net = 0;
-  for (const amount of nets.values()) net += amount;
+  for (const sum of sumsByRate(lines, taxRates).values()) {
+    vat += round2(sum.vat);
+    net += sum.net;
+  }
   const vatTotal = round2(vat);
   return { vatTotal, grandTotal: round2(net) + vatTotal };
 }
@@ -111,6 +122,7 @@ export const LineModel = {
   lineNet,
   lineSum,
   countsInTotals,
+  sumsByRate,
   calcTotals,
   calcArtTax,
   unitPriceFromSum,

@@ -12,12 +12,21 @@ import type { RestService } from '../../services/RestService';
 export const MAIN_ACCOUNT = '1503.12.34567';
 export const EXTRA_ACCOUNT = '1503.76.54321';
 
-export function originator(vatRegistered = true): Originator {
+export const BIC = 'DNBANOKK';
+export const IBAN = 'NO9386011117947';
+
+export function originator(vatRegistered = true, bank: Partial<BankAccount> = {}): Originator {
   return Originator.create({
     id: 101,
     name: 'Fjordkaffe AS',
     organisation: Organisation.create({ mvaregisteret: vatRegistered }),
-    bankAccount: BankAccount.create({ number: MAIN_ACCOUNT, additionalNumbers: [EXTRA_ACCOUNT] }),
+    bankAccount: BankAccount.create({
+      number: MAIN_ACCOUNT,
+      additionalNumbers: [EXTRA_ACCOUNT],
+      bic: BIC,
+      iban: IBAN,
+      ...bank,
+    }),
   });
 }
 
@@ -26,18 +35,31 @@ export interface SettingsOptions {
   readonly dueDays?: number | null;
   readonly totalIncludeMva?: boolean;
   readonly artTaxEnabled?: boolean;
+  /** The account's default currency. */
+  readonly currency?: string | null;
 }
 
 export function settings(options: SettingsOptions = {}): OriginatorSettings {
-  const { giroLayout = false, dueDays = 10, totalIncludeMva = true, artTaxEnabled = false } = options;
+  const {
+    giroLayout = false,
+    dueDays = 10,
+    totalIncludeMva = true,
+    artTaxEnabled = false,
+    currency = 'NOK',
+  } = options;
   return OriginatorSettings.create({
     defaults: Defaults.create({
-      invoice: InnerInvoice.create({ dueDays, ourRef: 'Kari Nordmann', text: 'Takk for handelen' }),
+      invoice: InnerInvoice.create({
+        dueDays,
+        ourRef: 'Kari Nordmann',
+        text: 'Takk for handelen',
+        textInternational: 'Thank you for your business',
+      }),
       artTax: ArtTax.create({ artTaxText: 'Kunstavgift', artTaxPercent: 5 }),
       giroLayout,
       totalIncludeMva,
       artTaxEnabled,
-      currency: 'NOK',
+      currency,
     }),
   });
 }
@@ -95,6 +117,8 @@ export function editorService(
   options: {
     readonly customers?: readonly Recipient[];
     readonly vatRegistered?: boolean;
+    /** The account's bank account, when it differs from the usual one. */
+    readonly bank?: Partial<BankAccount>;
   } & SettingsOptions = {},
   operations: Partial<RestService> = {},
 ): Partial<RestService> {
@@ -103,7 +127,7 @@ export function editorService(
     fetchCountries: async () => ['NORGE', 'SVERIGE', 'DANMARK'],
     getMostUsedRecipients: async () => [...customers],
     getTaxRates: async () => [0, 15, 25],
-    currentOriginator: async () => originator(options.vatRegistered ?? true),
+    currentOriginator: async () => originator(options.vatRegistered ?? true, options.bank),
     getOriginatorSettings: async () => settings(options),
     fetchRecipient: async (number: number) => customers.find((c) => c.number === number) ?? null,
     ...operations,

@@ -1,6 +1,7 @@
 import { DeliveryAddress } from '../../model/DeliveryAddress';
 import { DraftInvoice } from '../../model/DraftInvoice';
 import { InnerRecipient } from '../../model/InnerRecipient';
+import type { BankAccount } from '../../model/Originator';
 import type { OriginatorSettings } from '../../model/OriginatorSettings';
 import { DateUtil } from '../../services/DateUtil';
 import { DocumentFactory } from '../../services/DocumentFactory';
@@ -54,7 +55,8 @@ export interface PreparedDraft {
 
 const DEFAULT_DUE_DAYS = 14;
 
-const isSet = (value: number | null | undefined): value is number => value !== null && value !== undefined;
+export const isSet = (value: number | null | undefined): value is number =>
+  value !== null && value !== undefined;
 
 /** A load that gives no draft (no settings, no draft, no document to convert). */
 export class DraftNotFound extends Error {
@@ -64,92 +66,95 @@ export class DraftNotFound extends Error {
   }
 }
 
-function found<T>(value: T | null | undefined, what: string): T {
+export function found<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new DraftNotFound(what);
   return value;
 }
 
 /**
- * Makes the draft that the editor opens with: a new one, a saved one, a copy of an issued invoice, or one
- * made from an offer, an order confirmation or a time report; then puts it on today's date, refreshes its
- * customer from the register and takes the customer's discount and credit days.
+ * The draft of the ways in that both invoice editors share: a copy of an issued invoice, a saved draft, or
+ * a time report's invoice data (its lines without a rate at 0). Null when none of them is given.
  */
-export async function fetchOrCreateDraft(
-  service: DraftInvoiceSource,
-  args: DraftInvoiceArgs,
-): Promise<PreparedDraft> {
+export async function fetchGivenDraft(
+  service: Pick<RestService, 'fetchInvoice' | 'fetchDraft' | 'getDraftFromTimeTrack'>,
+  { number, copy, timeTrackNumber }: Pick<DraftInvoiceArgs, 'number' | 'copy' | 'timeTrackNumber'>,
+): Promise<DraftInvoice | null> {
+  if (isSet(number) && copy === true) {
+    return found(DocumentFactory.draftInvoiceFromInvoice(await service.fetchInvoice(number)), 'No invoice');
+  }
+  if (isSet(number)) return found(await service.fetchDraft(number), 'No draft');
+  if (!isSet(timeTrackNumber)) return null;
+  const draft = found(await service.getDraftFromTimeTrack(timeTrackNumber), 'No draft');
+  for (const line of draft.items ?? []) line.taxRate ??= 0;
+  return draft;
+}
+
+/** What the invoice editors keep of the account while they prepare a draft. */
+export interface DraftAccount {
+  readonly bankAccount: BankAccount | null;
+  /** The bank account's number, then its additional numbers. */
+  readonly accountNumbers: readonly string[];
+  readonly settings: OriginatorSettings;
+  readonly vatRegistered: boolean;
+  /** The invoice defaults' due days (14 without). */
+  readonly dueDays: number;
+}
+
+/** The originator and its settings, as every invoice editor reads them first. */
+export async function loadDraftAccount(
+  service: Pick<RestService, 'currentOriginator' | 'getOriginatorSettings'>,
+): Promise<DraftAccount> {
   const originator = await service.currentOriginator();
   const bankAccount = originator.bankAccount;
   const accountNumbers = [bankAccount?.number, ...(bankAccount?.additionalNumbers ?? [])].filter(
     (number): number is string => typeof number === 'string',
   );
-
   const settings = found(await service.getOriginatorSettings(), 'No settings');
-  const defaults = settings.defaults;
-  const defaultGiroLayout = defaults?.giroLayout ?? null;
-  const vatRegistered = originator.organisation?.mvaregisteret === true;
-  let dueDays = defaults?.invoice?.dueDays ?? DEFAULT_DUE_DAYS;
+  return {
+    bankAccount,
+    accountNumbers,
+    settings,
+    vatRegistered: originator.organisation?.mvaregisteret === true,
+    dueDays: settings.defaults?.invoice?.dueDays ?? DEFAULT_DUE_DAYS,
+  };
+}
 
-  const { number, copy, timeTrackNumber, offerNumber, orderConfirmationNumber, recipientNumber } = args;
-  let draft: DraftInvoice;
-  let ownLayout = false;
-  let loaded = true;
-  if (isSet(number) && copy === true) {
-    draft = found(DocumentFactory.draftInvoiceFromInvoice(await service.fetchInvoice(number)), 'No invoice');
-    ownLayout = true;
-  } else if (isSet(number)) {
-    draft = found(await service.fetchDraft(number), 'No draft');
-    ownLayout = true;
-  } else if (isSet(timeTrackNumber)) {
-    draft = found(await service.getDraftFromTimeTrack(timeTrackNumber), 'No draft');
-    for (const line of draft.items ?? []) line.taxRate ??= 0;
-  } else if (isSet(offerNumber)) {
-    const offer = await service.fetchOffer(offerNumber);
-    draft = found(DocumentFactory.draftInvoiceFromOffer(offer, defaultGiroLayout), 'No offer');
-  } else if (isSet(orderConfirmationNumber)) {
-    const orderConfirmation = await service.fetchOrderConfirmation(orderConfirmationNumber);
-    draft = found(
-      DocumentFactory.draftInvoiceFromOrderConfirmation(orderConfirmation, defaultGiroLayout),
-      'No order confirmation',
-    );
-  } else {
-    draft = DraftInvoice.empty(vatRegistered, dueDays, defaultGiroLayout);
-    draft.ourReference = defaults?.invoice?.ourRef ?? null;
-    draft.invoiceText = defaults?.invoice?.text ?? null;
-    loaded = false;
-  }
-  draft.items ??= [];
-
-  const giroLayout = (ownLayout ? draft.giroLayout : defaultGiroLayout) === true;
-  if (!giroLayout && draft.deliveryAddress === null) {
-    draft.deliveryAddress = DeliveryAddress.create({ country: 'NORGE' });
-  }
-  const lines = new LineEditor({
+/** The editor of the draft's lines, in a controller with the layout's slots. */
+export function lineEditorFor(draft: DraftInvoice, giroLayout: boolean, account: DraftAccount): LineEditor {
+  const defaults = account.settings.defaults;
+  return new LineEditor({
     controller: new ItemController(giroLayout),
-    items: draft.items,
+    items: (draft.items ??= []),
     settings: {
-      vatRegistered,
+      vatRegistered: account.vatRegistered,
       pricesIncludeVat: defaults?.totalIncludeMva === true,
       artTaxEnabled: defaults?.artTaxEnabled === true,
       artTaxText: defaults?.artTax?.artTaxText ?? null,
       artTaxPercent: defaults?.artTax?.artTaxPercent ?? null,
     },
   });
-  if (loaded) lines.writeItems();
+}
 
-  let recipientToChoose: number | null = null;
-  if (!loaded && isSet(recipientNumber)) {
-    const recipient = await service.fetchRecipient(recipientNumber);
-    if (recipient && recipient.deleted !== true) recipientToChoose = recipientNumber;
-  }
-
-  if (!draft.accountNumber || !accountNumbers.includes(draft.accountNumber)) {
-    draft.accountNumber = bankAccount?.number ?? null;
+/**
+ * The steps that end the preparing of every invoice draft: one of the account's bank accounts, today's
+ * invoice date, the customer refreshed from the register (a deleted one removed) with its discount for the
+ * lines and its credit days, the due date counted from today, and the lines' sums. Answers the customer's
+ * discount.
+ */
+export async function adjustDraft(
+  service: Pick<RestService, 'fetchRecipient'>,
+  draft: DraftInvoice,
+  account: DraftAccount,
+  lines: LineEditor,
+): Promise<number | null> {
+  if (!draft.accountNumber || !account.accountNumbers.includes(draft.accountNumber)) {
+    draft.accountNumber = account.bankAccount?.number ?? null;
   }
 
   const today = new Date();
   draft.invoiceDate = UIFormat.dateToString(today);
 
+  let dueDays = account.dueDays;
   let customerDiscount: number | null = null;
   const customerNumber = draft.recipient?.number;
   if (isSet(customerNumber)) {
@@ -167,12 +172,64 @@ export async function fetchOrCreateDraft(
 
   draft.dueDate = UIFormat.dateToString(DateUtil.addDays(today, dueDays));
   lines.recalculateAll();
+  return customerDiscount;
+}
+
+/**
+ * Makes the draft that the editor opens with: a new one, a saved one, a copy of an issued invoice, or one
+ * made from an offer, an order confirmation or a time report; then puts it on today's date, refreshes its
+ * customer from the register and takes the customer's discount and credit days.
+ */
+export async function fetchOrCreateDraft(
+  service: DraftInvoiceSource,
+  args: DraftInvoiceArgs,
+): Promise<PreparedDraft> {
+  const account = await loadDraftAccount(service);
+  const defaults = account.settings.defaults;
+  const defaultGiroLayout = defaults?.giroLayout ?? null;
+  const { vatRegistered } = account;
+
+  const { number, copy, timeTrackNumber, offerNumber, orderConfirmationNumber, recipientNumber } = args;
+  let draft = await fetchGivenDraft(service, { number, copy, timeTrackNumber });
+  // A saved or copied draft keeps its own layout.
+  const ownLayout = isSet(number);
+  let loaded = true;
+  if (draft === null && isSet(offerNumber)) {
+    const offer = await service.fetchOffer(offerNumber);
+    draft = found(DocumentFactory.draftInvoiceFromOffer(offer, defaultGiroLayout), 'No offer');
+  } else if (draft === null && isSet(orderConfirmationNumber)) {
+    const orderConfirmation = await service.fetchOrderConfirmation(orderConfirmationNumber);
+    draft = found(
+      DocumentFactory.draftInvoiceFromOrderConfirmation(orderConfirmation, defaultGiroLayout),
+      'No order confirmation',
+    );
+  } else if (draft === null) {
+    draft = DraftInvoice.empty(vatRegistered, account.dueDays, defaultGiroLayout);
+    draft.ourReference = defaults?.invoice?.ourRef ?? null;
+    draft.invoiceText = defaults?.invoice?.text ?? null;
+    loaded = false;
+  }
+
+  const giroLayout = (ownLayout ? draft.giroLayout : defaultGiroLayout) === true;
+  if (!giroLayout && draft.deliveryAddress === null) {
+    draft.deliveryAddress = DeliveryAddress.create({ country: 'NORGE' });
+  }
+  const lines = lineEditorFor(draft, giroLayout, account);
+  if (loaded) lines.writeItems();
+
+  let recipientToChoose: number | null = null;
+  if (!loaded && isSet(recipientNumber)) {
+    const recipient = await service.fetchRecipient(recipientNumber);
+    if (recipient && recipient.deleted !== true) recipientToChoose = recipientNumber;
+  }
+
+  const customerDiscount = await adjustDraft(service, draft, account, lines);
 
   return {
     draft,
-    settings,
+    settings: account.settings,
     giroLayout,
-    accountNumbers,
+    accountNumbers: account.accountNumbers,
     vatRegistered,
     customerDiscount,
     lines,

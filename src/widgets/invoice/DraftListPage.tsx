@@ -1,0 +1,271 @@
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { orange } from '@mui/material/colors';
+import EditIcon from '@mui/icons-material/Edit';
+import { DraftCreditNote } from '../../model/DraftCreditNote';
+import { DraftInvoice } from '../../model/DraftInvoice';
+import type { International } from '../../model/International';
+import { locator } from '../../platform/locator';
+import { useMounted, useNavigator, type NavigatorApi } from '../../platform/Navigator';
+import { showSnackBar } from '../../platform/SnackBar';
+import { RestService } from '../../services/RestService';
+import { UIFormat } from '../../services/UIFormat';
+import { Constants } from '../Constants';
+import { pushPage } from '../pushPage';
+import { TlAppBar } from '../TlAppBar';
+
+export interface DraftListPageProps {
+  /** Absent: every draft of the account; present: the drafts of that customer only. */
+  readonly recipientNumber?: number | null;
+}
+
+/** The service operations of the draft list. */
+export type DraftListService = Pick<
+  RestService,
+  'getDrafts' | 'getDraftCreditNotes' | 'getDraftsForRecipient'
+>;
+
+/** The two lists, in the service's order. */
+export interface DraftLists {
+  readonly invoices: readonly DraftInvoice[];
+  readonly creditNotes: readonly DraftCreditNote[];
+}
+
+/** What a card reads of either kind of draft. */
+interface ListedDraft {
+  readonly number: number | null;
+  readonly credit: boolean | null;
+  readonly invoiceDate: string | null;
+  readonly currency: string | null;
+  readonly total: number | null;
+  readonly recipient: { readonly name: string | null } | null;
+  readonly international: International | null;
+}
+
+export const INVOICES = 1;
+export const CREDIT_NOTES = 2;
+type Kind = typeof INVOICES | typeof CREDIT_NOTES;
+
+const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
+// The last row keeps its height with or without the progress indicator: a list whose height changed when
+// a load ends would scroll by itself and, at its end, start the next load.
+const PROGRESS_ROW_HEIGHT = 56;
+
+/**
+ * Loads the drafts: the account's invoice drafts and then its credit-note drafts, or one customer's drafts,
+ * those whose `credit` is true read as credit-note drafts.
+ */
+export async function fetchDraftLists(
+  service: DraftListService,
+  recipientNumber: number | null,
+): Promise<DraftLists> {
+  if (recipientNumber === null) {
+    const invoices = await service.getDrafts();
+    const creditNotes = await service.getDraftCreditNotes();
+    return { invoices, creditNotes };
+  }
+  const invoices: DraftInvoice[] = [];
+  const creditNotes: DraftCreditNote[] = [];
+  for (const draft of await service.getDraftsForRecipient(recipientNumber)) {
+    if (draft.credit === true) creditNotes.push(DraftCreditNote.fromJson(DraftInvoice.toJson(draft)));
+    else invoices.push(draft);
+  }
+  return { invoices, creditNotes };
+}
+
+/**
+ * The total of a card in the draft's currency ("kr" for kroner); a foreign-currency draft shows the
+ * service's total in that currency when it has one. An absent total shows nothing.
+ */
+export function draftTotal(draft: ListedDraft): string {
+  const foreign = draft.currency !== 'NOK' && draft.international !== null;
+  const amount = foreign ? (draft.international?.currencyTotal ?? null) : draft.total;
+  return UIFormat.doubleToStringWithCurrency(draft.currency, amount);
+}
+
+/** The shown invoice date; a date the service wrote in another form shows as it came. */
+function shownDate(text: string | null): string {
+  try {
+    return UIFormat.formatDate(text) ?? '';
+  } catch {
+    return text ?? '';
+  }
+}
+
+/** Opens the editor of the draft above the list; the list does not wait for it. */
+function openDraft(navigator: NavigatorApi, kind: Kind, draft: ListedDraft): void {
+  const number = draft.number;
+  if (number === null) return;
+  const international = draft.international !== null;
+  if (kind === INVOICES) {
+    if (international) pushPage(navigator, 'DraftInternationalInvoicePage', { number, copy: false });
+    else pushPage(navigator, 'DraftInvoicePage', { number });
+  } else {
+    pushPage(navigator, international ? 'DraftInternationalCreditNotePage' : 'DraftCreditNotePage', {
+      number,
+    });
+  }
+}
+
+function DraftCard({
+  draft,
+  showEdit,
+  onOpen,
+}: {
+  readonly draft: ListedDraft;
+  readonly showEdit: boolean;
+  readonly onOpen: () => void;
+}) {
+  return (
+    <Card variant="outlined" sx={{ mx: 1, mt: 1 }} data-testid="draftCard">
+      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1 }}>
+            <Typography noWrap sx={{ fontWeight: 700 }}>
+              {draft.recipient?.name ?? ''}
+            </Typography>
+            <Typography sx={{ fontSize: 14, flexShrink: 0 }}>{shownDate(draft.invoiceDate)}</Typography>
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Typography>{draft.credit === true ? 'Kreditnota' : 'Faktura'}</Typography>
+              {draft.international !== null && (
+                <Box
+                  component="img"
+                  src={`${import.meta.env.BASE_URL}images/en.png`}
+                  alt="Engelsk"
+                  sx={{ width: 21, height: 14 }}
+                />
+              )}
+            </Box>
+            <Typography>{draftTotal(draft)}</Typography>
+          </Box>
+        </Box>
+        {showEdit && <EditIcon sx={{ color: orange[700] }} />}
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/**
+ * The saved invoice and credit-note drafts, each kind under its own button: of the whole account (the route
+ * "/DraftList"), or of one customer. A tap opens the draft's editor. The lists are loaded again after
+ * either button and when the list is scrolled to its end; they are replaced, never paged.
+ */
+export function DraftListPage({ recipientNumber = null }: DraftListPageProps) {
+  const [rest] = useState<DraftListService>(() => locator.get(RestService));
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const [kind, setKind] = useState<Kind>(INVOICES);
+  const [lists, setLists] = useState<DraftLists>({ invoices: [], creditNotes: [] });
+  const [loading, setLoading] = useState(false);
+  const running = useRef(false);
+
+  const fetchDrafts = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    try {
+      const loaded = await fetchDraftLists(rest, recipientNumber);
+      if (isMounted()) setLists(loaded);
+    } catch (error) {
+      // No answer at all: the lists that were shown stay.
+      console.error('Error occurred : ', error);
+      if (isMounted()) showSnackBar({ text: INTERNAL_ERROR, background: Constants.errorColor });
+    } finally {
+      running.current = false;
+      if (isMounted()) setLoading(false);
+    }
+  }, [rest, recipientNumber, isMounted]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void fetchDrafts();
+  }, [fetchDrafts]);
+
+  const choose = (next: Kind) => {
+    setKind(next);
+    void fetchDrafts();
+  };
+
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const list = event.currentTarget;
+    if (!running.current && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) void fetchDrafts();
+  };
+
+  const shown: readonly ListedDraft[] = kind === INVOICES ? lists.invoices : lists.creditNotes;
+  const general = recipientNumber === null;
+
+  const kindButton = (value: Kind, text: string) => (
+    <Button
+      variant="contained"
+      sx={kind === value ? Constants.raisedButtonBlueStyle : Constants.raisedButtonGreyStyle}
+      aria-pressed={kind === value}
+      onClick={() => choose(value)}
+    >
+      {text}
+    </Button>
+  );
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <TlAppBar />
+      <Typography
+        component="h1"
+        data-testid="drafts"
+        sx={{ mt: 2, mb: 1, textAlign: 'center', fontSize: 28, fontWeight: 700 }}
+      >
+        Kladder
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mb: 1 }}>
+        {kindButton(INVOICES, 'Regninger')}
+        {kindButton(CREDIT_NOTES, 'Kreditnotaer')}
+      </Box>
+      <Divider />
+      {shown.length === 0 && !loading ? (
+        <Typography sx={{ p: 3, textAlign: 'center' }}>Ingen data</Typography>
+      ) : (
+        <Box
+          data-testid="draftList"
+          onScroll={onScroll}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            m: 1,
+            border: 1,
+            borderColor: 'grey.300',
+            borderRadius: 1,
+          }}
+        >
+          {shown.map((draft, index) => (
+            <DraftCard
+              key={`${draft.number ?? 'new'}-${index}`}
+              draft={draft}
+              showEdit={general}
+              onOpen={() => openDraft(navigator, kind, draft)}
+            />
+          ))}
+          <Box
+            sx={{
+              height: PROGRESS_ROW_HEIGHT,
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+            }}
+          >
+            {loading && <CircularProgress size={28} />}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
