@@ -77,6 +77,18 @@ describe('service stand-in', () => {
     expect(await res.text()).toBe('{"navn":"Ærlig"}');
   });
 
+  it.each([
+    ['5003', 200, { city: 'BERGEN' }],
+    ['9999', 404, { errors: [] }],
+    ['constructor', 404, { errors: [] }],
+    ['__proto__', 404, { errors: [] }],
+  ])('looks postal code %j up among the known ones', async (code, status, body) => {
+    const res = await fetch(`${base}/common/public/postNumber/${code}`, {
+      headers: { ...demo, 'Originator-Id': '101' },
+    });
+    expect([res.status, await res.json()]).toEqual([status, body]);
+  });
+
   it('gives every handler its own copy of the seed data', () => {
     const a = createServiceHandler();
     const b = createServiceHandler();

@@ -142,8 +142,11 @@ export function registerAccountEndpoints(router: Router): void {
   router.get('/common/public/countries', () => ok(COUNTRIES));
   router.get('/common/public/organisationForms', () => ok(ORGANISATION_FORMS));
   router.get('/common/public/postNumber/:code', (req) => {
-    const city = POST_NUMBERS[req.params.code];
-    return city ? ok({ city }) : { status: 404, body: { errors: [] } };
+    const code = req.params.code;
+    // Own keys only: "constructor" or "__proto__" is no postal code.
+    return Object.hasOwn(POST_NUMBERS, code)
+      ? ok({ city: POST_NUMBERS[code] })
+      : { status: 404, body: { errors: [] } };
   });
   router.get('/common/public/organisationNumber/:scheme/:number', (req) =>
     validOrganisationNumber(req.params.scheme, req.params.number)

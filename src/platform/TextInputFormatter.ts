@@ -4,8 +4,8 @@
  * so that the caret stays where the user typed. `FormTextField` runs, in order: its input filter, its
  * formatters, its length limit.
  *
- * The shapes are those of `src/services/NumberTextInputFormatter.ts` (which implements them), so its
- * formatters plug into `FormTextField` as they are.
+ * `src/services/NumberTextInputFormatter.ts` builds its filter and formatters on these shapes and steps, so
+ * they plug into `FormTextField` as they are.
  */
 
 /** A field's text with its selection (`selectionStart` equal to `selectionEnd` for a plain caret). */

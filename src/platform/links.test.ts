@@ -98,9 +98,16 @@ describe('links', () => {
       return { handled, prevented };
     }
 
-    it('opens an anchor through launch and keeps the app where it is', () => {
+    it.each([
+      ['an anchor', '<p>Se <a href="https://tellora.no/nytt"><b>nyheter</b></a></p>', 'b'],
+      [
+        "an image map's area",
+        '<img usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://tellora.no/nytt"></map>',
+        'area',
+      ],
+    ])('opens %s through launch and keeps the app where it is', (_kind, html, selector) => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
-      const result = clickIn('<p>Se <a href="https://tellora.no/nytt"><b>nyheter</b></a></p>', 'b');
+      const result = clickIn(html, selector);
       expect(result).toEqual({ handled: true, prevented: true });
       expect(open).toHaveBeenCalledWith('https://tellora.no/nytt', '_blank', 'noopener,noreferrer');
     });

@@ -113,15 +113,16 @@ export interface LinkClickEvent {
 }
 
 /**
- * The click handler of a view of outside HTML: a click on an anchor with an address inside the view is
- * kept from navigating the app, and the address goes through `launch` (a refused one writes
- * "Could not launch " and the address to the console). Answers whether the click was on such an anchor.
+ * The click handler of a view of outside HTML: a click on an anchor (or an image map's area) with an
+ * address inside the view is kept from navigating the app, and the address goes through `launch` (a
+ * refused one writes "Could not launch " and the address to the console). Answers whether the click was on
+ * such a link.
  */
 export function launchLinkFromClick(event: LinkClickEvent): boolean {
   const origin = event.target as Partial<Element> | null;
   const container = event.currentTarget as Partial<Node> | null;
   if (!origin || typeof origin.closest !== 'function') return false;
-  const anchor = origin.closest('a[href]');
+  const anchor = origin.closest('a[href], area[href]');
   if (!anchor || (container && typeof container.contains === 'function' && !container.contains(anchor))) {
     return false;
   }

@@ -5,16 +5,10 @@
  * its change handler and then put the answered text and caret into the input element.
  */
 
-/**
- * A text field's value: its text and its selection, as an input element has them (`selectionStart` and
- * `selectionEnd`, equal for a plain caret). The phone toolkit's composing range has no counterpart here:
- * a web field should leave its text alone while an input method is composing.
- */
-export interface TextEditValue {
-  readonly text: string;
-  readonly selectionStart: number;
-  readonly selectionEnd: number;
-}
+import { applyEdit, filterAllowed, type TextEditValue } from '../platform/TextInputFormatter';
+
+/** A text field's value, its text with its selection: the value of the platform's edit chain. */
+export type { TextEditValue };
 
 /** The platform's input-formatter interface: the old value and the value after an edit give the value
  * that the field holds. */
@@ -39,28 +33,11 @@ function clamp(offset: number, length: number): number {
  * characters that stay.
  */
 export class CharacterFilter implements TextInputFormatter {
-  private readonly allowed: RegExp;
-
   /** `allowed` matches one allowed character, such as `AMOUNT_CHARACTERS`. */
-  constructor(allowed: RegExp) {
-    // A global or sticky expression keeps state between tests; use a plain copy.
-    this.allowed = new RegExp(allowed.source, allowed.flags.replace(/[gy]/g, ''));
-  }
+  constructor(private readonly allowed: RegExp) {}
 
   formatEditUpdate(_oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
-    const { text, selectionStart, selectionEnd } = newValue;
-    let kept = '';
-    let start = 0;
-    let end = 0;
-    for (let i = 0; i < text.length; i++) {
-      if (this.allowed.test(text[i])) {
-        kept += text[i];
-        if (i < selectionStart) start++;
-        if (i < selectionEnd) end++;
-      }
-    }
-    if (kept === text) return newValue;
-    return { text: kept, selectionStart: start, selectionEnd: end };
+    return filterAllowed(newValue, this.allowed);
   }
 }
 
@@ -125,7 +102,7 @@ export function applyFormatters(
   oldValue: TextEditValue,
   newValue: TextEditValue,
 ): TextEditValue {
-  return formatters.reduce((value, formatter) => formatter.formatEditUpdate(oldValue, value), newValue);
+  return applyEdit(oldValue, newValue, { formatters });
 }
 
 /**

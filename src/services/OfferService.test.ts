@@ -193,8 +193,8 @@ describe('numbers from the body', () => {
     expect((await server.client.saveDraftOffer(offer(3))).number).toBe(3);
   });
 
-  it('a body that is no number fails the save', async () => {
-    server.replies.push({ status: 200, body: 'ok' });
+  it.each(['ok', '9007199254740993'])('a body %j that holds no exact number fails the save', async (body) => {
+    server.replies.push({ status: 200, body });
     await expect(server.client.saveDraftOffer(offer(null))).rejects.toBeInstanceOf(SyntaxError);
   });
 

@@ -157,6 +157,7 @@ describe('answers', () => {
     ['https://host/customers/77', 77],
     ['/invoices/drafts/abc', null],
     ['/invoices/drafts/', null],
+    ['/invoices/drafts/9007199254740993', null],
     [undefined, null],
   ])('reads the number of "location" %j as %j', (location, number) => {
     expect(numberFromLocation(answer(location))).toBe(number);

@@ -1,3 +1,4 @@
+import { lastSegmentNumber } from '../model/Link';
 import { RestException } from './RestException';
 import { extractErrors } from './extractErrors';
 import { queryString } from './queryString';
@@ -92,10 +93,6 @@ export class RestTransport {
     return this.send('GET', this.address(path, options.queryParams), this.getAuthenticatedHeaders());
   }
 
-  getUri(uri: string): Promise<Answer> {
-    return this.send('GET', uri, this.getAuthenticatedHeaders());
-  }
-
   getWithoutOriginatorId(path: ServicePath, options: { queryParams?: Query } = {}): Promise<Answer> {
     return this.send('GET', this.address(path, options.queryParams), this.withoutOriginatorHeaders());
   }
@@ -182,19 +179,23 @@ function accepts(answer: Answer): boolean {
   return answer.status >= 200 && answer.status < 300;
 }
 
-/** The number after the last "/" of the "location" header; null when absent or not a number. */
+/**
+ * The number after the last "/" of the "location" header; null when absent, not a number, or too large
+ * to be held exactly (a rounded number would name another resource).
+ */
 export function numberFromLocation(answer: Answer): number | null {
-  const location = answer.headers['location'];
-  if (location === undefined) return null;
-  const last = location.slice(location.lastIndexOf('/') + 1);
-  return /^[+-]?\d+$/.test(last) ? Number(last) : null;
+  return lastSegmentNumber(answer.headers['location']);
 }
 
-/** The whole body as a decimal integer; a body that is no number is a format error. */
+/**
+ * The whole body as a decimal integer; a body that is no number, or one too large to be held exactly, is
+ * a format error.
+ */
 export function numberFromBody(answer: Answer): number {
   const text = answer.body.trim();
-  if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError('Not a number: ' + answer.body);
-  return Number(text);
+  const number = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(number)) throw new SyntaxError('Not a number: ' + answer.body);
+  return number;
 }
 
 /** The decoded JSON body of an answer. */
