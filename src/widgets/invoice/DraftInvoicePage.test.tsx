@@ -259,6 +259,17 @@ describe('DraftInvoicePage actions', () => {
     expect(screen.getByText('Forfallsdato kan ikke være før fakturadato')).toBeVisible();
   });
 
+  it('asks for one preview and shows one dialog for a double tap', async () => {
+    let answer!: (image: string) => void;
+    const rest = await openEditor({}, {}, { preview: vi.fn(() => new Promise<string>((r) => (answer = r))) });
+    await user.click(tab('Handling'));
+    await user.dblClick(screen.getByRole('button', { name: 'FORHÅNDSVISNING' }));
+    act(() => answer(PNG));
+    expect(await screen.findByAltText('Forhåndsvisning')).toBeInTheDocument();
+    expect(rest.preview).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['/LoggedIn', 'page', 'dialog']);
+  });
+
   it('puts the service field errors under their fields and marks the tabs; the rest stands on the actions tab', async () => {
     const errors = [
       ResponseError.create({ name: 'items', endUserMessage: 'Regningen må ha minst én linje' }),

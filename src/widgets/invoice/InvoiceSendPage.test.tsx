@@ -311,6 +311,25 @@ describe('InvoiceSendPage: loading', () => {
     expect(screen.queryByText(/^kr /)).toBeNull();
   });
 
+  it.each<[string, Partial<RestService>]>([
+    ['no draft', { fetchDraft: vi.fn(async () => null) }],
+    ['a failed draft load', { fetchDraft: vi.fn(async () => Promise.reject(new Error('Server error'))) }],
+    ['no methods', { getShipmentMethods: vi.fn(async () => null) }],
+  ])('says that it cannot go on with %s, beside its progress indicator', async (_case, failing) => {
+    fakeRest({
+      fetchDraft: vi.fn(async () => DraftInvoice.fromJson(draftJson())),
+      fetchRecipient: vi.fn(async () => customer),
+      getOriginatorSettings: vi.fn(async () => null),
+      getShipmentMethods: vi.fn(async () => methods(['email'], ['email'])),
+      getPrices: vi.fn(async () => prices),
+      ...failing,
+    });
+    renderPage(<InvoiceSendPage draftNumber={41} recipientNumber={5} timeTrackNumber={null} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(INTERNAL_ERROR);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('Velg forsendelsesmåte')).toBeNull();
+  });
+
   it("fills the copy addresses from the account's suggestion, with the copy left unticked", async () => {
     const settings = OriginatorSettings.fromJson({
       defaults: {

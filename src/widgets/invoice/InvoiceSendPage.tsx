@@ -79,7 +79,9 @@ export function InvoiceSendPage({ draftNumber, recipientNumber, timeTrackNumber 
     if (recipientNumber !== null) void loadCustomer(recipientNumber);
     void (async () => {
       const loaded = await rest.fetchDraft(draftNumber);
-      if (loaded === null || !mounted()) return;
+      // No draft (sent or deleted meanwhile) leaves nothing to send: said like a failure, not a silent wait.
+      if (loaded === null) throw new Error('No draft ' + draftNumber);
+      if (!mounted()) return;
       setDraft(loaded);
       orgNo.current = loaded.recipient?.organisationNumber ?? null;
       const icd = nonEmpty(loaded.recipient?.icd);
@@ -90,7 +92,7 @@ export function InvoiceSendPage({ draftNumber, recipientNumber, timeTrackNumber 
         void loadCustomer(customerNumber.current);
       }
       const methods = await rest.getShipmentMethods(customerNumber.current, loaded.international !== null);
-      if (methods === null) return;
+      if (methods === null) throw new Error('No shipment methods');
       let prices: Prices | null = null;
       try {
         prices = await rest.getPrices(false);

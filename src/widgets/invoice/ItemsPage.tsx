@@ -4,8 +4,6 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
@@ -25,6 +23,7 @@ import { amountFormatters } from '../../services/NumberTextInputFormatter';
 import { RestService } from '../../services/RestService';
 import { UIFormat } from '../../services/UIFormat';
 import { Constants } from '../Constants';
+import { confirmDelete } from './confirmDelete';
 import { LineEditor, useLineEditor, type LineSettings } from './LineEditor';
 
 const ProductPickerPage = lazyPage(
@@ -136,18 +135,7 @@ export function ItemsPage({
   const deleteLine = useCallback(
     async (line: DraftInvoiceItem) => {
       editor.hideAll();
-      const confirmed = await navigator.showDialog<boolean>((close) => (
-        <>
-          <DialogTitle>Er du sikker?</DialogTitle>
-          <DialogActions>
-            <Button onClick={() => close(false)}>Nei</Button>
-            <Button variant="contained" sx={Constants.raisedButtonRedStyle} onClick={() => close(true)}>
-              Ja
-            </Button>
-          </DialogActions>
-        </>
-      ));
-      if (confirmed !== true || !editor.items.includes(line)) return;
+      if (!(await confirmDelete(navigator)) || !editor.items.includes(line)) return;
       errorMapper.clear();
       editor.deleteLine(line);
       // The fields drop the service's messages.

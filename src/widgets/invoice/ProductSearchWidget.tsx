@@ -2,16 +2,13 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import CancelIcon from '@mui/icons-material/Cancel';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { Product } from '../../model/Product';
-import { FormTextField } from '../../platform/FormTextField';
 import type { TextController } from '../../platform/TextController';
 import { UIFormat } from '../../services/UIFormat';
+import { SearchTextField } from './SearchTextField';
 
 export interface ProductSearchWidgetProps {
   /** Called with the field's whole text at every change, and with the empty text when it is cleared. */
@@ -34,31 +31,11 @@ export function ProductSearchWidget({
 }: ProductSearchWidgetProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <FormTextField
+      <SearchTextField
         name="productSearch"
         label="Søk i prisliste"
+        onSearch={onSearch}
         controller={controller}
-        autoCorrect={false}
-        autoComplete="off"
-        onChanged={onSearch}
-        slotProps={{
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label="Tøm søket"
-                  edge="end"
-                  onClick={() => {
-                    controller.clear();
-                    onSearch('');
-                  }}
-                >
-                  <CancelIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
       />
       <Box sx={{ height: 8 }} />
       {products != null && products.length > 0 && (

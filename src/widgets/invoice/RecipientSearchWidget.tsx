@@ -4,18 +4,15 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import CancelIcon from '@mui/icons-material/Cancel';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { Recipient } from '../../model/Recipient';
-import { FormTextField } from '../../platform/FormTextField';
 import { useNavigator } from '../../platform/Navigator';
 import type { TextController } from '../../platform/TextController';
 import { Constants } from '../Constants';
+import { SearchTextField } from './SearchTextField';
 
 interface CommonProps {
   /** Called with the field's whole text at every change, and with the empty text when it is cleared. */
@@ -63,31 +60,11 @@ export function RecipientSearchWidget(props: RecipientSearchWidgetProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <FormTextField
+      <SearchTextField
         name="recipientSearch"
         label="Søk i kundeliste"
+        onSearch={onSearch}
         controller={controller}
-        autoCorrect={false}
-        autoComplete="off"
-        onChanged={onSearch}
-        slotProps={{
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label="Tøm søket"
-                  edge="end"
-                  onClick={() => {
-                    controller.clear();
-                    onSearch('');
-                  }}
-                >
-                  <CancelIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
       />
       {props.showActions && (
         <Button

@@ -69,6 +69,8 @@ export function useDraftActions(config: DraftActionsConfig): DraftActions {
   const navigator = useNavigator();
   const isMounted = useMounted();
   const running = useRef(false);
+  // A second tap while a preview loads would ask again and stack a second dialog.
+  const previewing = useRef(false);
   const [busy, setBusy] = useState(false);
   const latest = useRef(config);
   useLayoutEffect(() => {
@@ -154,15 +156,19 @@ export function useDraftActions(config: DraftActionsConfig): DraftActions {
   };
 
   const showPreview = async () => {
+    if (previewing.current) return;
     const c = latest.current;
     c.form.save();
     let image: string | null;
+    previewing.current = true;
     try {
       image = await c.preview();
     } catch (error) {
       console.error('Error occurred : ', error);
       red(INTERNAL_ERROR);
       return;
+    } finally {
+      previewing.current = false;
     }
     if (!image) {
       console.log('no preview');
