@@ -31,16 +31,15 @@ test('the home page shows the notices; a closed notice gives way to the next', a
 test('searching a customer by name lists it in place of the menu, and its hit opens the customer', async ({
   page,
 }) => {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
   await signIn(page, 'demo@tellora.no');
   await page.getByLabel('Søk (navn, nummer eller KID)').fill('Bryggekafé');
   const hit = page.getByRole('button', { name: /Bergen Bryggekafé AS/ });
   await expect(hit).toContainText('Kunde 1001');
   await expect(page.getByRole('button', { name: 'NY REGNING' })).toHaveCount(0);
   await hit.click();
-  // The customer page comes with the registers; until then the hit opens nothing.
-  await expect.poll(() => lines).toContain('Route not found: RecipientViewPage');
+  await expect(page.getByTestId('recipientDetails')).toContainText('Bergen Bryggekafé AS');
+  await expect(page.getByRole('button', { name: 'Send ny regning' })).toBeVisible();
+  await page.getByLabel('Tilbake').click();
 
   await page.getByLabel('Tøm søket').click();
   await expect(page.getByLabel('Søk (navn, nummer eller KID)')).toHaveValue('');

@@ -3,6 +3,7 @@ import { lazyPage, type RouteTable } from './platform/Navigator';
 import type { DraftInternationalInvoicePageProps } from './widgets/invoice/DraftInternationalInvoicePage';
 import type { DraftInvoicePageProps } from './widgets/invoice/DraftInvoicePage';
 import type { DraftListPageProps } from './widgets/invoice/DraftListPage';
+import type { InvoiceListPageProps } from './widgets/invoice/InvoiceListPage';
 import { StartPage } from './widgets/StartPage';
 import { WelcomePage } from './widgets/WelcomePage';
 
@@ -28,6 +29,10 @@ export const routeTable: RouteTable = {
   '/DraftList': lazyPage(
     () => import('./widgets/invoice/DraftListPage'),
     (m) => m.DraftListPage,
+  ),
+  '/Recipients': lazyPage(
+    () => import('./widgets/recipient/RecipientListPage'),
+    (m) => m.RecipientListPage,
   ),
 };
 
@@ -60,6 +65,7 @@ export interface PageTable {
   DraftInternationalInvoicePage?: ComponentType<DraftInternationalInvoicePageProps>;
   DraftListPage?: ComponentType<DraftListPageProps>;
   InvoiceViewPage?: ComponentType<NumberPageProps>;
+  InvoiceListPage?: ComponentType<InvoiceListPageProps>;
   OfferViewPage?: ComponentType<NumberPageProps>;
   OrderConfirmationViewPage?: ComponentType<NumberPageProps>;
   RecipientViewPage?: ComponentType<NumberPageProps>;
@@ -86,5 +92,17 @@ export const pageTable: PageTable = {
   InvoiceViewPage: lazyPageWith(
     () => import('./widgets/invoice/InvoiceViewPage'),
     (m) => m.InvoiceViewPage,
+  ),
+  InvoiceListPage: lazyPageWith(
+    () => import('./widgets/invoice/InvoiceListPage'),
+    (m) => m.InvoiceListPage,
+  ),
+  RecipientViewPage: lazyPageWith(
+    () => import('./widgets/recipient/RecipientViewPage'),
+    (m) => m.RecipientViewPage,
+  ),
+  RecipientCreatePage: lazyPageWith(
+    () => import('./widgets/recipient/RecipientCreatePage'),
+    (m) => m.RecipientCreatePage,
   ),
 };

@@ -1,0 +1,156 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Recipient } from '../../model/Recipient';
+import { appNavigator, useNavigator } from '../../platform/Navigator';
+import { pageTable } from '../../routeTable';
+import { SearchInvoiceType } from '../../services/SearchInvoiceType';
+import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
+import type { InvoiceListPageProps } from '../invoice/InvoiceListPage';
+import { RecipientViewPage } from './RecipientViewPage';
+
+const registered = { ...pageTable };
+const customer = (deleted = false) =>
+  Recipient.fromJson({
+    number: 7,
+    name: 'Fana Bakeri AS',
+    customerNumber: '1007',
+    contact: {
+      email: 'post@fanabakeri.no',
+      address: { address1: 'Fanavegen 1', zip: '5224', city: 'Nesttun' },
+    },
+    deleted,
+  });
+
+const pushed: string[] = [];
+function Page({ name, props }: { readonly name: string; readonly props: object }) {
+  const navigator = useNavigator();
+  pushed.push(name + ' ' + JSON.stringify(props));
+  return <button onClick={() => navigator.pop()}>close {name}</button>;
+}
+const page = (name: string) => (props: object) => <Page name={name} props={props} />;
+
+function service(overrides: Parameters<typeof fakeRest>[0] = {}) {
+  return fakeRest({
+    fetchRecipient: vi.fn(async () => customer()),
+    deleteNonInvoiceRecipientData: vi.fn(async () => true),
+    ...overrides,
+  });
+}
+
+const routes = { '/Recipients': () => <h1>/Recipients</h1> };
+
+async function open() {
+  const user = userEvent.setup();
+  renderPage(<RecipientViewPage number={7} />, routes);
+  await screen.findByText('Fana Bakeri AS');
+  return user;
+}
+
+beforeEach(() => {
+  pushed.length = 0;
+  Object.assign(pageTable, {
+    DraftInvoicePage: page('DraftInvoicePage'),
+    DraftListPage: page('DraftListPage'),
+    RecipientCreatePage: page('RecipientCreatePage'),
+    InvoiceListPage: ({ params }: InvoiceListPageProps) => (
+      <Page name="InvoiceListPage" props={{ ...params }} />
+    ),
+  });
+});
+afterEach(() => {
+  for (const key of Object.keys(pageTable)) delete pageTable[key as keyof typeof pageTable];
+  Object.assign(pageTable, registered);
+  vi.restoreAllMocks();
+});
+
+describe('RecipientViewPage', () => {
+  it('shows the customer card and opens its invoice, drafts and invoice list with its number', async () => {
+    service();
+    const user = await open();
+    expect(screen.getByTestId('recipientDetails')).toHaveTextContent('5224 Nesttun');
+    for (const button of ['Send ny regning', 'Se Kladder', 'Se regninger']) {
+      await user.click(screen.getByRole('button', { name: button }));
+      await user.click(await screen.findByRole('button', { name: /^close / }));
+    }
+    expect(pushed).toEqual([
+      'DraftInvoicePage {"recipientNumber":7}',
+      'DraftListPage {"recipientNumber":7}',
+      `InvoiceListPage {"type":"${SearchInvoiceType.RECIPIENT}","dateRange":null,"page":1,"recipientNumber":7}`,
+    ]);
+  });
+
+  it('reads the customer again when the form closes, whatever it answers', async () => {
+    const rest = service();
+    const user = await open();
+    vi.mocked(rest.fetchRecipient).mockResolvedValue(
+      Recipient.create({ number: 7, name: 'Fana Bakeri og Kafé AS', deleted: false }),
+    );
+    await user.click(screen.getByRole('button', { name: 'Rediger' }));
+    expect(pushed).toEqual(['RecipientCreatePage {"number":7}']);
+    await user.click(await screen.findByText('close RecipientCreatePage'));
+    expect(await screen.findByText('Fana Bakeri og Kafé AS')).toBeInTheDocument();
+    expect(rest.fetchRecipient).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows only "Kunden er slettet" for a deleted customer', async () => {
+    service({ fetchRecipient: vi.fn(async () => customer(true)) });
+    renderPage(<RecipientViewPage number={7} />);
+    expect(await screen.findByText('Kunden er slettet')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Fjern' })).toBeNull();
+    expect(screen.queryByTestId('recipientDetails')).toBeNull();
+  });
+
+  it.each([
+    ['answers nothing', () => Promise.resolve(null)],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('says so when the customer read %s, instead of loading for ever', async (_n, answer) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const rest = service({ fetchRecipient: vi.fn(answer) });
+    renderPage(<RecipientViewPage number={7} />);
+    expect(await screen.findByText('Kunden kunne ikke hentes. Prøv igjen senere.')).toBeVisible();
+    expect(rest.fetchRecipient).toHaveBeenCalledWith(7);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('"Nei" keeps everything; "Ja" deletes and opens a fresh list over the home page', async () => {
+    const rest = service();
+    const user = userEvent.setup();
+    renderPage('/LoggedIn', routes);
+    act(() => void appNavigator.push(<RecipientViewPage number={7} />));
+    await screen.findByText('Fana Bakeri AS');
+    await user.click(screen.getByRole('button', { name: 'Fjern' }));
+    expect(await screen.findByText('Obs! Kundedataene vil ikke kunne gjenopprettes.')).toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: 'Nei' }));
+    await waitFor(() => expect(screen.queryByText('Bekreft sletting av kunde')).toBeNull());
+    expect(rest.deleteNonInvoiceRecipientData).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('button', { name: 'Fjern' }));
+    await user.click(await screen.findByRole('button', { name: 'Ja' }));
+    expect(await screen.findByRole('heading', { name: '/Recipients' })).toBeInTheDocument();
+    expect(rest.deleteNonInvoiceRecipientData).toHaveBeenCalledWith(7);
+    expect(stackNames()).toEqual(['/LoggedIn', '/Recipients']);
+    expect(screen.queryByText('Det har dessverre oppstått en intern feil i systemet.')).toBeNull();
+  });
+
+  it('says so when the deletion is refused or gets no answer', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rest = service({
+      deleteNonInvoiceRecipientData: vi.fn(async () => Promise.reject(new TypeError('offline'))),
+    });
+    const user = await open();
+    await user.click(screen.getByRole('button', { name: 'Fjern' }));
+    await user.click(await screen.findByRole('button', { name: 'Ja' }));
+    // No answer: the customer may still be there, so the view stays.
+    expect(
+      await screen.findByText('Det har dessverre oppstått en intern feil i systemet.'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Fana Bakeri AS')).toBeInTheDocument();
+
+    vi.mocked(rest.deleteNonInvoiceRecipientData).mockResolvedValue(false);
+    await user.click(screen.getByRole('button', { name: 'Fjern' }));
+    await user.click(await screen.findByRole('button', { name: 'Ja' }));
+    expect(await screen.findByRole('heading', { name: '/Recipients' })).toBeInTheDocument();
+    expect(screen.getByText('Det har dessverre oppstått en intern feil i systemet.')).toBeInTheDocument();
+  });
+});

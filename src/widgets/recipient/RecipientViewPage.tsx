@@ -1,0 +1,199 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import SearchIcon from '@mui/icons-material/Search';
+import type { Recipient } from '../../model/Recipient';
+import { locator } from '../../platform/locator';
+import { useMounted, useNavigator } from '../../platform/Navigator';
+import { InvoiceListParams } from '../../services/InvoiceListParams';
+import { RestService } from '../../services/RestService';
+import { SearchInvoiceType } from '../../services/SearchInvoiceType';
+import type { NumberPageProps } from '../../routeTable';
+import { Constants } from '../Constants';
+import { pushPage } from '../pushPage';
+import { showValidationSnackbar } from '../showValidationSnackbar';
+import { TlAppBar } from '../TlAppBar';
+import { RecipientDetailsWidget } from '../invoice/RecipientDetailsWidget';
+import { RecipientForDisplay } from '../invoice/RecipientForDisplay';
+
+const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
+
+const logError = (error: unknown) =>
+  console.log('Error occurred : ' + String(error) + ' : ' + (error instanceof Error ? error.stack : ''));
+
+function ActionButton({
+  icon,
+  red = false,
+  onClick,
+  children,
+}: {
+  readonly icon: ReactNode;
+  readonly red?: boolean;
+  readonly onClick: () => void;
+  readonly children: string;
+}) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      startIcon={icon}
+      sx={red ? Constants.raisedButtonRedStyle : Constants.raisedButtonBlueStyle}
+      onClick={onClick}
+    >
+      {children}
+    </Button>
+  );
+}
+
+export const UNREADABLE = 'Kunden kunne ikke hentes. Prøv igjen senere.';
+
+/** One customer with the actions on it: a new invoice, its drafts and invoices, editing and deleting. */
+export function RecipientViewPage({ number }: NumberPageProps) {
+  const [service] = useState(() => locator.get(RestService));
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const [recipient, setRecipient] = useState<Recipient | null>(null);
+  const [unreadable, setUnreadable] = useState(false);
+  const started = useRef(false);
+
+  const fetchRecipient = useCallback(() => {
+    // Guards callers that have no number to give.
+    if (!Number.isInteger(number)) {
+      console.log('error : no recipientNumber given returning new');
+      return;
+    }
+    service.fetchRecipient(number).then(
+      (found) => {
+        if (!isMounted()) return;
+        // A customer the service cannot give is said so, rather than loading for ever.
+        if (found === null) setUnreadable(true);
+        else setRecipient(found);
+      },
+      (error: unknown) => {
+        logError(error);
+        if (isMounted()) setUnreadable(true);
+      },
+    );
+  }, [service, number, isMounted]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    fetchRecipient();
+  }, [fetchRecipient]);
+
+  const deleteRecipient = async (key: number) => {
+    let deleted: boolean;
+    try {
+      deleted = await service.deleteNonInvoiceRecipientData(key);
+    } catch (error) {
+      // No answer at all: the customer may still be there, so the page stays and says so.
+      logError(error);
+      if (isMounted()) showValidationSnackbar(INTERNAL_ERROR);
+      return;
+    }
+    void navigator.pushNamedAndRemoveUntil('/Recipients', '/LoggedIn');
+    if (!deleted) showValidationSnackbar(INTERNAL_ERROR);
+  };
+
+  const confirmDelete = async (key: number) => {
+    const yes = await navigator.showDialog<boolean>((close) => (
+      <>
+        <DialogTitle>Bekreft sletting av kunde</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Obs! Kundedataene vil ikke kunne gjenopprettes.</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)}>Nei</Button>
+          <Button variant="contained" sx={Constants.raisedButtonRedStyle} onClick={() => close(true)}>
+            Ja
+          </Button>
+        </DialogActions>
+      </>
+    ));
+    if (yes === true) await deleteRecipient(key);
+  };
+
+  let body: ReactNode;
+  if (recipient === null && unreadable) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8, px: 2 }}>
+        <Typography>{UNREADABLE}</Typography>
+      </Box>
+    );
+  } else if (recipient === null) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (recipient.deleted === true) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
+        <Typography>Kunden er slettet</Typography>
+      </Box>
+    );
+  } else {
+    const key = recipient.number ?? number;
+    body = (
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <RecipientDetailsWidget recipient={RecipientForDisplay.from(recipient)} editable={false} />
+        <ActionButton
+          icon={<ContentCopyIcon />}
+          onClick={() => void pushPage(navigator, 'DraftInvoicePage', { recipientNumber: number })}
+        >
+          Send ny regning
+        </ActionButton>
+        <ActionButton
+          icon={<ContentCopyIcon />}
+          onClick={() => void pushPage(navigator, 'DraftListPage', { recipientNumber: number })}
+        >
+          Se Kladder
+        </ActionButton>
+        <ActionButton
+          icon={<SearchIcon />}
+          onClick={() =>
+            void pushPage(navigator, 'InvoiceListPage', {
+              params: new InvoiceListParams({
+                type: SearchInvoiceType.RECIPIENT,
+                page: 1,
+                recipientNumber: key,
+              }),
+            })
+          }
+        >
+          Se regninger
+        </ActionButton>
+        <ActionButton
+          icon={<EditIcon />}
+          onClick={() => {
+            const closed = pushPage(navigator, 'RecipientCreatePage', { number: key });
+            // Whatever the form answers, the customer is read again.
+            closed?.then(fetchRecipient, logError);
+          }}
+        >
+          Rediger
+        </ActionButton>
+        <ActionButton icon={<DeleteIcon />} red onClick={() => void confirmDelete(key)}>
+          Fjern
+        </ActionButton>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <TlAppBar />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+    </Box>
+  );
+}
