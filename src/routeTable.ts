@@ -105,4 +105,12 @@ export const pageTable: PageTable = {
     () => import('./widgets/recipient/RecipientCreatePage'),
     (m) => m.RecipientCreatePage,
   ),
+  RegisterPaymentPage: lazyPageWith(
+    () => import('./widgets/invoice/RegisterPaymentPage'),
+    (m) => m.RegisterPaymentPage,
+  ),
+  RegisterLossPage: lazyPageWith(
+    () => import('./widgets/invoice/RegisterLossPage'),
+    (m) => m.RegisterLossPage,
+  ),
 };

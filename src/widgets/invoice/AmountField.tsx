@@ -1,0 +1,84 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import { blue } from '@mui/material/colors';
+import { FormTextField } from '../../platform/FormTextField';
+import { amountFormatters } from '../../services/NumberTextInputFormatter';
+import { UIFormat } from '../../services/UIFormat';
+
+const REQUIRED = 'Feltet er påkrevd';
+/** A text that passes the entry filter but is no number, such as a lone "-". */
+export const NOT_AN_AMOUNT = 'Ugyldig beløp';
+
+export interface AmountFieldProps {
+  /** The widget key. */
+  readonly name: string;
+  readonly label: string;
+  readonly initialValue: string;
+  /** The service's message for the field, or null. */
+  readonly serverMessage: () => string | null;
+  readonly onSaved: (amount: number | null) => void;
+  /** Offers a minus key. */
+  readonly signed?: boolean;
+  /** Shown in blue after the text ("NOK", a currency code). */
+  readonly suffix?: string | null;
+  /** The message may take up to three lines; otherwise one. */
+  readonly longMessage?: boolean;
+}
+
+/** The amount check: required, a number, and then the service's message. */
+export function amountCheck(text: string, serverMessage: string | null): string | null {
+  if (text === '') return REQUIRED;
+  try {
+    UIFormat.stringToDouble(text);
+  } catch {
+    return NOT_AN_AMOUNT;
+  }
+  return serverMessage;
+}
+
+const threeLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** An amount field of the payment pages: a decimal comma, two decimals, at most one leading minus. */
+export function AmountField({
+  name,
+  label,
+  initialValue,
+  serverMessage,
+  onSaved,
+  signed = false,
+  suffix = null,
+  longMessage = false,
+}: AmountFieldProps) {
+  return (
+    <FormTextField
+      name={name}
+      label={label}
+      initialValue={initialValue}
+      keyboardType={signed ? 'signedDecimal' : 'decimal'}
+      formatters={amountFormatters(2)}
+      autoCorrect={false}
+      autoComplete="off"
+      validator={(text) => amountCheck(text, serverMessage())}
+      onSaved={(text) => onSaved(UIFormat.stringToDouble(text))}
+      sx={{ flex: 1, minWidth: 0, '& .MuiFormHelperText-root': longMessage ? threeLines : oneLine }}
+      slotProps={
+        suffix
+          ? {
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end" sx={{ '& p': { color: blue[500] } }}>
+                    {suffix}
+                  </InputAdornment>
+                ),
+              },
+            }
+          : undefined
+      }
+    />
+  );
+}
