@@ -34,6 +34,18 @@ export const routeTable: RouteTable = {
     () => import('./widgets/recipient/RecipientListPage'),
     (m) => m.RecipientListPage,
   ),
+  '/User': lazyPage(
+    () => import('./widgets/account/UserPage'),
+    (m) => m.UserPage,
+  ),
+  '/Feedback': lazyPage(
+    () => import('./widgets/account/FeedbackPage'),
+    (m) => m.FeedbackPage,
+  ),
+  '/Products': lazyPage(
+    () => import('./widgets/product/ProductListPage'),
+    (m) => m.ProductListPage,
+  ),
 };
 
 /** As `lazyPage`, for a page (or page part) built with arguments. */
@@ -112,5 +124,9 @@ export const pageTable: PageTable = {
   RegisterLossPage: lazyPageWith(
     () => import('./widgets/invoice/RegisterLossPage'),
     (m) => m.RegisterLossPage,
+  ),
+  ProductPage: lazyPageWith(
+    () => import('./widgets/product/ProductPage'),
+    (m) => m.ProductPage,
   ),
 };
