@@ -3,8 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { Product } from '../../model/Product';
@@ -20,6 +18,7 @@ import { RestException } from '../../services/RestException';
 import { RestService } from '../../services/RestService';
 import { UIFormat } from '../../services/UIFormat';
 import { Constants } from '../Constants';
+import { confirmDelete } from '../invoice/confirmDelete';
 import { blurOnTapOutside } from '../recipient/blurOnTapOutside';
 import { showValidationSnackbar } from '../showValidationSnackbar';
 import { TlAppBar } from '../TlAppBar';
@@ -166,19 +165,8 @@ export function ProductPage({ number = null }: ProductPageProps) {
     if (!deleted) showValidationSnackbar(INTERNAL_ERROR);
   };
 
-  const confirmDelete = async () => {
-    const yes = await navigator.showDialog<boolean>((close) => (
-      <>
-        <DialogTitle>Bekreft sletting av produktet</DialogTitle>
-        <DialogActions>
-          <Button onClick={() => close(false)}>Nei</Button>
-          <Button variant="contained" sx={Constants.raisedButtonRedStyle} onClick={() => close(true)}>
-            Ja
-          </Button>
-        </DialogActions>
-      </>
-    ));
-    if (yes === true) await deleteProduct();
+  const askAndDelete = async () => {
+    if (await confirmDelete(navigator, 'Bekreft sletting av produktet')) await deleteProduct();
   };
 
   const shownRate = taxRates.includes(product.taxRate ?? 0) ? (product.taxRate ?? 0) : 0;
@@ -316,7 +304,7 @@ export function ProductPage({ number = null }: ProductPageProps) {
             <Button
               variant="contained"
               sx={{ ...Constants.raisedButtonRedStyle, flex: 1 }}
-              onClick={() => void confirmDelete()}
+              onClick={() => void askAndDelete()}
             >
               Slett
             </Button>

@@ -2,10 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -19,6 +15,7 @@ import { RestService } from '../../services/RestService';
 import { SearchInvoiceType } from '../../services/SearchInvoiceType';
 import type { NumberPageProps } from '../../routeTable';
 import { Constants } from '../Constants';
+import { confirmDelete } from '../invoice/confirmDelete';
 import { pushPage } from '../pushPage';
 import { showValidationSnackbar } from '../showValidationSnackbar';
 import { TlAppBar } from '../TlAppBar';
@@ -105,22 +102,13 @@ export function RecipientViewPage({ number }: NumberPageProps) {
     if (!deleted) showValidationSnackbar(INTERNAL_ERROR);
   };
 
-  const confirmDelete = async (key: number) => {
-    const yes = await navigator.showDialog<boolean>((close) => (
-      <>
-        <DialogTitle>Bekreft sletting av kunde</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Obs! Kundedataene vil ikke kunne gjenopprettes.</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>Nei</Button>
-          <Button variant="contained" sx={Constants.raisedButtonRedStyle} onClick={() => close(true)}>
-            Ja
-          </Button>
-        </DialogActions>
-      </>
-    ));
-    if (yes === true) await deleteRecipient(key);
+  const askAndDelete = async (key: number) => {
+    const yes = await confirmDelete(
+      navigator,
+      'Bekreft sletting av kunde',
+      'Obs! Kundedataene vil ikke kunne gjenopprettes.',
+    );
+    if (yes) await deleteRecipient(key);
   };
 
   let body: ReactNode;
@@ -183,7 +171,7 @@ export function RecipientViewPage({ number }: NumberPageProps) {
         >
           Rediger
         </ActionButton>
-        <ActionButton icon={<DeleteIcon />} red onClick={() => void confirmDelete(key)}>
+        <ActionButton icon={<DeleteIcon />} red onClick={() => void askAndDelete(key)}>
           Fjern
         </ActionButton>
       </Box>
