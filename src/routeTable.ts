@@ -4,8 +4,8 @@ import type { DraftInternationalInvoicePageProps } from './widgets/invoice/Draft
 import type { DraftInvoicePageProps } from './widgets/invoice/DraftInvoicePage';
 import type { DraftListPageProps } from './widgets/invoice/DraftListPage';
 import type { InvoiceListPageProps } from './widgets/invoice/InvoiceListPage';
-import { StartPage } from './widgets/StartPage';
-import { WelcomePage } from './widgets/WelcomePage';
+import { StartPage } from './widgets/home/StartPage';
+import { WelcomePage } from './widgets/home/WelcomePage';
 
 /**
  * The named routes; every page is built without arguments. The start and sign-in pages come with the first
@@ -15,15 +15,15 @@ export const routeTable: RouteTable = {
   '/': StartPage,
   '/Login': WelcomePage,
   '/Settings': lazyPage(
-    () => import('./widgets/SettingsPage'),
+    () => import('./widgets/home/SettingsPage'),
     (m) => m.SettingsPage,
   ),
   '/LoggedIn': lazyPage(
-    () => import('./widgets/LoggedInPage'),
+    () => import('./widgets/home/LoggedInPage'),
     (m) => m.LoggedInPage,
   ),
   '/OriginatorSelect': lazyPage(
-    () => import('./widgets/SelectOriginatorPage'),
+    () => import('./widgets/home/SelectOriginatorPage'),
     (m) => m.SelectOriginatorPage,
   ),
   '/DraftList': lazyPage(
@@ -118,11 +118,11 @@ export const pageTable: PageTable = {
     (m) => m.RecipientCreatePage,
   ),
   RegisterPaymentPage: lazyPageWith(
-    () => import('./widgets/invoice/RegisterPaymentPage'),
+    () => import('./widgets/payment/RegisterPaymentPage'),
     (m) => m.RegisterPaymentPage,
   ),
   RegisterLossPage: lazyPageWith(
-    () => import('./widgets/invoice/RegisterLossPage'),
+    () => import('./widgets/payment/RegisterLossPage'),
     (m) => m.RegisterLossPage,
   ),
   ProductPage: lazyPageWith(

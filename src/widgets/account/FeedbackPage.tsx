@@ -7,10 +7,10 @@ import { useMounted, useNavigator } from '../../platform/Navigator';
 import { FormTextField } from '../../platform/FormTextField';
 import { RestException } from '../../services/RestException';
 import { RestService } from '../../services/RestService';
-import { Constants } from '../Constants';
-import { blurOnTapOutside } from '../recipient/blurOnTapOutside';
-import { showValidationSnackbar } from '../showValidationSnackbar';
-import { TlAppBar } from '../TlAppBar';
+import { Constants } from '../common/Constants';
+import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
+import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { TlAppBar } from '../common/TlAppBar';
 
 const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
 export const FEEDBACK_HINT =

@@ -15,11 +15,11 @@ import { ErrorMapper } from '../../services/ErrorMapper';
 import { UserFields } from '../../services/formFields';
 import { RestException } from '../../services/RestException';
 import { RestService } from '../../services/RestService';
-import { Constants } from '../Constants';
-import { blurOnTapOutside } from '../recipient/blurOnTapOutside';
-import { showValidationSnackbar } from '../showValidationSnackbar';
-import { TlAppBar } from '../TlAppBar';
-import { WelcomePage } from '../WelcomePage';
+import { Constants } from '../common/Constants';
+import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
+import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { TlAppBar } from '../common/TlAppBar';
+import { WelcomePage } from '../home/WelcomePage';
 
 const INVALID = 'Ugyldige opplysninger';
 const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';

@@ -10,8 +10,8 @@ import { appNavigator } from '../../platform/Navigator';
 import { pageTable } from '../../routeTable';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
-import { customer, editorService, savedDraft } from './draftInvoiceFixtures';
-import { BIC_IBAN_MESSAGE } from './CurrencyModel';
+import { customer, editorService, savedDraft } from '../../testing/draftInvoiceFixtures';
+import { BIC_IBAN_MESSAGE } from '../document/CurrencyModel';
 import {
   DraftInternationalInvoicePage,
   type DraftInternationalInvoicePageProps,

@@ -15,9 +15,9 @@ import { DraftInvoiceFields } from '../../services/formFields';
 import { amountFormatters } from '../../services/NumberTextInputFormatter';
 import { RestService } from '../../services/RestService';
 import { UIFormat } from '../../services/UIFormat';
-import { pageElement } from '../pushPage';
-import { CurrencyModel, NOK } from './CurrencyModel';
-import type { DeliveryAddressLabels } from './DeliveryAddressCard';
+import { pageElement } from '../common/pushPage';
+import { CurrencyModel, NOK } from '../document/CurrencyModel';
+import type { DeliveryAddressLabels } from '../document/DeliveryAddressCard';
 import {
   fetchOrCreateInternationalDraft,
   setRateFromCurrency,
@@ -29,10 +29,10 @@ import {
   type DetailsFieldContext,
   type EditorLanguageSwitch,
   type InvoiceEditorLabels,
-} from './InvoiceEditor';
+} from '../document/InvoiceEditor';
 import { FIELD_REQUIRED, type InvoiceDetailsLabels } from './InvoiceDetailsTab';
-import { ENGLISH_LINE_LABELS } from './ItemsPage';
-import { NOT_A_NUMBER, readAmount } from './LineEditor';
+import { ENGLISH_LINE_LABELS } from '../document/lines/ItemsPage';
+import { NOT_A_NUMBER, readAmount } from '../document/lines/LineEditor';
 
 /** The ways in: none for a new draft, a saved draft, an issued invoice to copy, or a time report's data. */
 export type DraftInternationalInvoicePageProps = DraftInternationalInvoiceArgs;

@@ -8,7 +8,7 @@ import { pageTable } from '../../routeTable';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
-import { customer, editorService, savedDraft, type SettingsOptions } from './draftInvoiceFixtures';
+import { customer, editorService, savedDraft, type SettingsOptions } from '../../testing/draftInvoiceFixtures';
 import { DraftInvoicePage, type DraftInvoicePageProps } from './DraftInvoicePage';
 import type { InvoiceSendPageProps } from './linkedPages';
 

@@ -1,9 +1,9 @@
-import { pageElement } from '../pushPage';
-import { NORWEGIAN_DELIVERY_LABELS } from './DeliveryAddressCard';
+import { pageElement } from '../common/pushPage';
+import { NORWEGIAN_DELIVERY_LABELS } from '../document/DeliveryAddressCard';
 import { fetchOrCreateDraft, type DraftInvoiceArgs } from './fetchOrCreateDraft';
-import { InvoiceEditor, type EditorLanguageSwitch, type InvoiceEditorLabels } from './InvoiceEditor';
+import { InvoiceEditor, type EditorLanguageSwitch, type InvoiceEditorLabels } from '../document/InvoiceEditor';
 import { NORWEGIAN_DETAILS_LABELS } from './InvoiceDetailsTab';
-import { NORWEGIAN_LINE_LABELS } from './ItemsPage';
+import { NORWEGIAN_LINE_LABELS } from '../document/lines/ItemsPage';
 
 /** The ways in: none for a new draft, or one of the numbers (see `DraftInvoiceArgs`). */
 export type DraftInvoicePageProps = DraftInvoiceArgs;

@@ -16,9 +16,9 @@ import { useMounted, useNavigator, type NavigatorApi } from '../../platform/Navi
 import { showSnackBar } from '../../platform/SnackBar';
 import { RestService } from '../../services/RestService';
 import { UIFormat } from '../../services/UIFormat';
-import { Constants } from '../Constants';
-import { pushPage } from '../pushPage';
-import { TlAppBar } from '../TlAppBar';
+import { Constants } from '../common/Constants';
+import { pushPage } from '../common/pushPage';
+import { TlAppBar } from '../common/TlAppBar';
 
 export interface DraftListPageProps {
   /** Absent: every draft of the account; present: the drafts of that customer only. */

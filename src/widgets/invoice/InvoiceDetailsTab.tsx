@@ -5,8 +5,8 @@ import { FormSelectField } from '../../platform/FormSelectField';
 import { FormTextField } from '../../platform/FormTextField';
 import type { TextController } from '../../platform/TextController';
 import { DraftInvoiceFields } from '../../services/formFields';
-import { DocumentDateField } from './DocumentDateField';
-import type { InvoiceFieldErrors } from './DeliveryAddressCard';
+import { DocumentDateField } from '../document/DocumentDateField';
+import type { InvoiceFieldErrors } from '../document/DeliveryAddressCard';
 
 /** The four dates of an invoice draft, as the page holds them. */
 export interface InvoiceDates {

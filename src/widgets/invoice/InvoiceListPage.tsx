@@ -15,9 +15,9 @@ import { InvoiceListParams } from '../../services/InvoiceListParams';
 import { RestService } from '../../services/RestService';
 import { SearchInvoiceType } from '../../services/SearchInvoiceType';
 import { UIFormat } from '../../services/UIFormat';
-import { Constants } from '../Constants';
-import { pushPage } from '../pushPage';
-import { TlAppBar } from '../TlAppBar';
+import { Constants } from '../common/Constants';
+import { pushPage } from '../common/pushPage';
+import { TlAppBar } from '../common/TlAppBar';
 
 export interface InvoiceListPageProps {
   readonly params: InvoiceListParams;

@@ -12,7 +12,7 @@ import { openPending, type PendingWindow } from '../../platform/links';
 import { pageTable, type PageTable } from '../../routeTable';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
-import { Constants } from '../Constants';
+import { Constants } from '../common/Constants';
 import { InvoiceViewPage } from './InvoiceViewPage';
 
 vi.mock('../../platform/links', async (original) => ({

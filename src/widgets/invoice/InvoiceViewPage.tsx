@@ -43,11 +43,11 @@ import { showSnackBar } from '../../platform/SnackBar';
 import { RestService } from '../../services/RestService';
 import { UIFormat } from '../../services/UIFormat';
 import type { NumberPageProps } from '../../routeTable';
-import { Constants } from '../Constants';
-import { pushPage } from '../pushPage';
-import { TlAppBar } from '../TlAppBar';
-import { invoiceLoaders, type InvoiceReads } from './invoiceLoaders';
-import { SendHistoryList } from './SendHistoryList';
+import { Constants } from '../common/Constants';
+import { pushPage } from '../common/pushPage';
+import { TlAppBar } from '../common/TlAppBar';
+import { invoiceLoaders, type InvoiceReads } from '../../services/invoiceLoaders';
+import { SendHistoryList } from '../document/view/SendHistoryList';
 
 /** The arguments of the follow-up pages that the view opens. */
 export interface InvoiceCopyProps {

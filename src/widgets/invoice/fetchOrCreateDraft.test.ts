@@ -13,7 +13,7 @@ import {
   MAIN_ACCOUNT,
   savedDraft,
   type SettingsOptions,
-} from './draftInvoiceFixtures';
+} from '../../testing/draftInvoiceFixtures';
 import {
   DraftNotFound,
   fetchOrCreateDraft,

@@ -7,8 +7,8 @@ import { DateUtil } from '../../services/DateUtil';
 import { DocumentFactory } from '../../services/DocumentFactory';
 import type { RestService } from '../../services/RestService';
 import { UIFormat } from '../../services/UIFormat';
-import { ItemController } from './ItemController';
-import { LineEditor } from './LineEditor';
+import { ItemController } from '../document/lines/ItemController';
+import { LineEditor } from '../document/lines/LineEditor';
 
 /** The ways into the domestic invoice editor; at most one of the first five is set. */
 export interface DraftInvoiceArgs {

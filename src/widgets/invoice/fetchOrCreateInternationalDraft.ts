@@ -3,7 +3,7 @@ import { DraftInvoice } from '../../model/DraftInvoice';
 import type { ExchangeRate } from '../../model/ExchangeRate';
 import { International } from '../../model/International';
 import type { RestService } from '../../services/RestService';
-import { CurrencyModel } from './CurrencyModel';
+import { CurrencyModel } from '../document/CurrencyModel';
 import {
   adjustDraft,
   fetchGivenDraft,

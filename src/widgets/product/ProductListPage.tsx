@@ -12,11 +12,11 @@ import { useMounted, useNavigator } from '../../platform/Navigator';
 import { useTextController } from '../../platform/TextController';
 import { RestService } from '../../services/RestService';
 import { UIFormat } from '../../services/UIFormat';
-import { Constants } from '../Constants';
-import { SearchTextField } from '../invoice/SearchTextField';
-import { pushPage } from '../pushPage';
-import { blurOnTapOutside } from '../recipient/blurOnTapOutside';
-import { TlAppBar } from '../TlAppBar';
+import { Constants } from '../common/Constants';
+import { SearchTextField } from '../common/SearchTextField';
+import { pushPage } from '../common/pushPage';
+import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
+import { TlAppBar } from '../common/TlAppBar';
 import type { ProductPageProps } from './ProductPage';
 
 declare module '../../routeTable' {

@@ -17,11 +17,11 @@ import { AMOUNT_CHARACTERS, NumberTextInputFormatter } from '../../services/Numb
 import { RestException } from '../../services/RestException';
 import { RestService } from '../../services/RestService';
 import { UIFormat } from '../../services/UIFormat';
-import { Constants } from '../Constants';
-import { confirmDelete } from '../invoice/confirmDelete';
-import { blurOnTapOutside } from '../recipient/blurOnTapOutside';
-import { showValidationSnackbar } from '../showValidationSnackbar';
-import { TlAppBar } from '../TlAppBar';
+import { Constants } from '../common/Constants';
+import { confirmDelete } from '../common/confirmDelete';
+import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
+import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { TlAppBar } from '../common/TlAppBar';
 
 export interface ProductPageProps {
   /** The service's key of the product to edit; absent for a new product. */

@@ -14,11 +14,11 @@ import { ErrorMapper } from '../../services/ErrorMapper';
 import { RecipientFields } from '../../services/formFields';
 import { RestException } from '../../services/RestException';
 import { RestService } from '../../services/RestService';
-import { Constants } from '../Constants';
-import { showValidationSnackbar } from '../showValidationSnackbar';
+import { Constants } from '../common/Constants';
+import { showValidationSnackbar } from '../common/showValidationSnackbar';
 import { UNREADABLE } from './RecipientViewPage';
-import { TlAppBar } from '../TlAppBar';
-import { blurOnTapOutside } from './blurOnTapOutside';
+import { TlAppBar } from '../common/TlAppBar';
+import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
 import { recipientOrgNoCheck, recipientOrgNoSchemes } from './recipientOrgNoCheck';
 
 export interface RecipientCreatePageProps {

@@ -6,10 +6,10 @@ import { useMounted, useNavigator } from '../../platform/Navigator';
 import { useTextController } from '../../platform/TextController';
 import { RestService } from '../../services/RestService';
 import { recipientCreatePage } from '../invoice/linkedPages';
-import { RecipientSearchWidget } from '../invoice/RecipientSearchWidget';
-import { pushPage } from '../pushPage';
-import { TlAppBar } from '../TlAppBar';
-import { blurOnTapOutside } from './blurOnTapOutside';
+import { RecipientSearchWidget } from './RecipientSearchWidget';
+import { pushPage } from '../common/pushPage';
+import { TlAppBar } from '../common/TlAppBar';
+import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
 
 const TOP_TEN = 'Topp 10 kunder';
 const ALL = 'Alle kunder';

@@ -14,13 +14,13 @@ import { InvoiceListParams } from '../../services/InvoiceListParams';
 import { RestService } from '../../services/RestService';
 import { SearchInvoiceType } from '../../services/SearchInvoiceType';
 import type { NumberPageProps } from '../../routeTable';
-import { Constants } from '../Constants';
-import { confirmDelete } from '../invoice/confirmDelete';
-import { pushPage } from '../pushPage';
-import { showValidationSnackbar } from '../showValidationSnackbar';
-import { TlAppBar } from '../TlAppBar';
-import { RecipientDetailsWidget } from '../invoice/RecipientDetailsWidget';
-import { RecipientForDisplay } from '../invoice/RecipientForDisplay';
+import { Constants } from '../common/Constants';
+import { confirmDelete } from '../common/confirmDelete';
+import { pushPage } from '../common/pushPage';
+import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { TlAppBar } from '../common/TlAppBar';
+import { RecipientDetailsWidget } from './RecipientDetailsWidget';
+import { RecipientForDisplay } from './RecipientForDisplay';
 
 const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
 

@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { LocalStorageService } from '../../LocalStorageService';
+import type { OriginatorForSelect } from '../../model/OriginatorForSelect';
+import { biometrics, type BiometricType } from '../../platform/biometrics';
+import { locator } from '../../platform/locator';
+import { useMounted, useNavigator } from '../../platform/Navigator';
+import { RestService } from '../../services/RestService';
+import { Constants } from '../common/Constants';
+import { LogOutButton } from './LogOutButton';
+import { TlAppBar } from '../common/TlAppBar';
+
+export const BIO_SWITCH_LABEL = 'Bruk fingeravtrykk / face ID';
+export const BIO_UNAVAILABLE = 'Bruk fingeravtrykk / face ID ikke tilgjengelig';
+
+/** The enrolled kinds that count for the sign-in (the web is no iOS: the platform's classes count too). */
+const USABLE_KINDS: ReadonlySet<BiometricType> = new Set(['fingerprint', 'face', 'weak', 'strong']);
+
+const LINKS: readonly (readonly [label: string, route: string])[] = [
+  ['KONTO', '/Account'],
+  ['BRUKER', '/User'],
+  ['BRUK AV TELLORA', '/Usage'],
+  ['TILBAKEMELDINGER', '/Feedback'],
+];
+
+const bigButtonSx = { ...Constants.raisedButtonWhiteStyle, ...Constants.buttonTextStyle };
+
+/**
+ * Whether the device can check its user and has a usable kind enrolled. Platform errors count as no; the
+ * answer is applied only while the page is shown.
+ */
+async function checkBiometrics(mounted: () => boolean, apply: (available: boolean) => void): Promise<void> {
+  let canCheck: boolean;
+  try {
+    canCheck = (await biometrics.canCheckBiometrics()) || (await biometrics.isDeviceSupported());
+  } catch (error) {
+    console.log('error ' + String(error));
+    canCheck = false;
+  }
+  if (!canCheck || !mounted()) return;
+  let kinds: BiometricType[] | null = null;
+  try {
+    kinds = await biometrics.getAvailableBiometrics();
+  } catch (error) {
+    console.log('error ' + String(error));
+  }
+  if (!mounted()) return;
+  console.log('available ' + (kinds === null ? 'null' : `[${kinds.join(', ')}]`));
+  apply(kinds !== null && kinds.some((kind) => USABLE_KINDS.has(kind)));
+}
+
+/** The settings: the biometric sign-in switch, the account pages, the change of account and log-out. */
+export function SettingsPage() {
+  const [rest] = useState(() => locator.get(RestService));
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [originators, setOriginators] = useState<OriginatorForSelect[] | null>(null);
+  const [available, setAvailable] = useState(false);
+  const [bioLogin, setBioLogin] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void checkBiometrics(mounted, setAvailable);
+    setBioLogin(LocalStorageService.isBioLogin());
+    rest.getOriginators().then(
+      (list) => mounted() && setOriginators(list),
+      (error: unknown) => console.log('Error occurred : ' + String(error)),
+    );
+  }, [rest, mounted]);
+
+  const toggle = (on: boolean) => {
+    setBioLogin(on);
+    LocalStorageService.setBioLogin(on);
+  };
+
+  // A tap beside the controls takes the keyboard away.
+  const unfocus = (event: MouseEvent) => {
+    const target = event.target as HTMLElement;
+    if (!target.closest('input, button') && document.activeElement instanceof HTMLElement) {
+      document.activeElement.blur();
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: Constants.barColor }}>
+      <TlAppBar />
+      <Box
+        onClick={unfocus}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: 2,
+          maxWidth: 600,
+          mx: 'auto',
+          px: 3,
+          py: 3,
+          boxSizing: 'border-box',
+          color: '#fff',
+        }}
+      >
+        <Typography variant="h6" component="h2" sx={{ textAlign: 'center' }}>
+          Logg Inn
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 42, alignItems: 'center' }}>
+          {available ? (
+            <FormControlLabel
+              labelPlacement="start"
+              label={BIO_SWITCH_LABEL}
+              control={<Switch checked={bioLogin} onChange={(e) => toggle(e.target.checked)} />}
+              sx={{ m: 0, gap: 1 }}
+            />
+          ) : (
+            <Typography>{BIO_UNAVAILABLE}</Typography>
+          )}
+        </Box>
+        {LINKS.map(([label, route]) => (
+          <Button
+            key={label}
+            variant="contained"
+            fullWidth
+            sx={bigButtonSx}
+            onClick={() => void navigator.pushNamed(route)}
+          >
+            {label}
+          </Button>
+        ))}
+        {originators !== null && originators.length >= 2 && (
+          <Button
+            variant="contained"
+            fullWidth
+            sx={bigButtonSx}
+            onClick={() => void navigator.pushNamed('/OriginatorSelect')}
+          >
+            BYTT KONTO
+          </Button>
+        )}
+        <LogOutButton />
+      </Box>
+    </Box>
+  );
+}

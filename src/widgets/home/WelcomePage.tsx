@@ -1,0 +1,225 @@
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import EmailIcon from '@mui/icons-material/Email';
+import LockIcon from '@mui/icons-material/Lock';
+import { LocalStorageService } from '../../LocalStorageService';
+import type { OriginatorForSelect } from '../../model/OriginatorForSelect';
+import { biometrics } from '../../platform/biometrics';
+import { locator } from '../../platform/locator';
+import { useMounted, useNavigator, type NavigatorApi } from '../../platform/Navigator';
+import { showSnackBar } from '../../platform/SnackBar';
+import { RestService } from '../../services/RestService';
+import { Constants } from '../common/Constants';
+
+export interface WelcomePageProps {
+  /** Show the biometric button below the form. */
+  showBio?: boolean;
+  /** Start the biometric check at once, with the form hidden meanwhile. */
+  autoBio?: boolean;
+}
+
+export const BIOMETRIC_REASON = 'Autentiser for å logge på';
+
+function failure(text: string): void {
+  showSnackBar({ text, background: Constants.errorAccentColor });
+}
+
+/** Stores the one originator of a sign-in and makes the home page the only page. */
+function enter(navigator: NavigatorApi, originator: OriginatorForSelect): void {
+  LocalStorageService.setOriginatorId(originator.id);
+  LocalStorageService.setOriginatorState(originator.state);
+  LocalStorageService.setOriginatorName(originator.name);
+  void navigator.pushNamedAndRemoveUntil('/LoggedIn', () => false);
+}
+
+/** The sign-in page: e-mail and password, or the device's biometric check with the stored credential. */
+export function WelcomePage({ showBio = false, autoBio = false }: WelcomePageProps) {
+  const [rest] = useState(() => locator.get(RestService));
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  // Hidden only while an automatic check runs; without one the form could never show.
+  const [hideForm, setHideForm] = useState(autoBio && showBio);
+  const busy = useRef(false);
+  const started = useRef(false);
+
+  const showForm = () => {
+    if (mounted()) setHideForm(false);
+  };
+
+  async function login() {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const originators = await rest.login(email, password);
+      if (originators === null) failure('Brukernavnet eller passordet ditt er feil');
+      else if (originators.length === 1) enter(navigator, originators[0]);
+      else void navigator.pushNamed('/OriginatorSelect');
+    } catch (error) {
+      failure('Det har dessverre oppstått en intern feil i systemet. (login)');
+      console.log('Error cought : ' + String(error));
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  async function checkBiometrics() {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      let verified: boolean;
+      try {
+        if (!(await biometrics.canCheckBiometrics())) return showForm();
+        const kinds = await biometrics.getAvailableBiometrics();
+        if (kinds.length === 0) return showForm();
+        verified = await biometrics.authenticate(BIOMETRIC_REASON, {
+          useErrorDialogs: true,
+          stickyAuth: false,
+          sensitiveTransaction: true,
+          biometricOnly: false,
+        });
+      } catch (error) {
+        console.log('got exception');
+        console.log(error);
+        return showForm();
+      }
+      if (!verified) return showForm();
+      try {
+        const originators = await rest.loginFromStorage();
+        if (originators === null) {
+          failure('Innlogging feilet');
+          showForm();
+        } else if (originators.length === 1) {
+          enter(navigator, originators[0]);
+        } else {
+          void navigator.pushNamedAndRemoveUntil('/OriginatorSelect', () => false);
+        }
+      } catch (error) {
+        showForm();
+        failure('Det har dessverre oppstått en intern feil i systemet. (biometrics)');
+        console.log('Error caught : ' + String(error));
+      }
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (showBio && autoBio) void checkBiometrics();
+    // Page start runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A tap beside the fields takes the keyboard away.
+  const unfocus = (event: MouseEvent) => {
+    const target = event.target as HTMLElement;
+    if (!target.closest('input, button') && document.activeElement instanceof HTMLElement) {
+      document.activeElement.blur();
+    }
+  };
+
+  const fieldSx = {
+    ...Constants.kBoxDecorationStyle,
+    '& input::placeholder': { ...Constants.kHintTextStyle, opacity: 1 },
+  };
+  const buttonSx = { ...Constants.raisedButtonWhiteStyle, ...Constants.buttonTextStyle, width: '100%' };
+
+  return (
+    <Box
+      onClick={unfocus}
+      sx={{
+        minHeight: '100vh',
+        overflowY: 'auto',
+        bgcolor: Constants.barColor,
+        px: 5,
+        py: 6,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        component="img"
+        src="images/logo.png"
+        alt="Tellora"
+        sx={{
+          display: 'block',
+          width: '100%',
+          maxWidth: 320,
+          mx: 'auto',
+          mb: 5,
+          bgcolor: '#fff',
+          borderRadius: 2,
+        }}
+      />
+      {!hideForm && (
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void login();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}
+        >
+          <OutlinedInput
+            name="username"
+            placeholder="Email"
+            // A text field with the e-mail keyboard: an e-mail field would trim what the user typed.
+            type="text"
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+            sx={fieldSx}
+            startAdornment={
+              <InputAdornment position="start">
+                <EmailIcon />
+              </InputAdornment>
+            }
+            inputProps={{
+              'data-testid': 'username',
+              autoCorrect: 'off',
+              autoCapitalize: 'none',
+              spellCheck: false,
+              inputMode: 'email',
+              'aria-label': 'Email',
+            }}
+          />
+          <OutlinedInput
+            name="password"
+            placeholder="Password"
+            type="password"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            sx={fieldSx}
+            startAdornment={
+              <InputAdornment position="start">
+                <LockIcon />
+              </InputAdornment>
+            }
+            inputProps={{
+              'data-testid': 'password',
+              autoCorrect: 'off',
+              autoCapitalize: 'none',
+              spellCheck: false,
+              'aria-label': 'Password',
+              onCopy: (e: React.ClipboardEvent) => e.preventDefault(),
+              onCut: (e: React.ClipboardEvent) => e.preventDefault(),
+            }}
+          />
+          <Button type="submit" data-testid="loginButton" variant="contained" sx={buttonSx}>
+            LOGG INN
+          </Button>
+          {showBio && (
+            <Button type="button" variant="contained" sx={buttonSx} onClick={() => void checkBiometrics()}>
+              Bruk fingeravtrykk / face ID
+            </Button>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
