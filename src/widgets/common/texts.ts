@@ -1,0 +1,17 @@
+/** Texts that many pages show alike. */
+export const Texts = {
+  internalError: 'Det har dessverre oppstått en intern feil i systemet.',
+  fieldRequired: 'Feltet er påkrevd',
+  invalidFields: 'Ugyldig verdi for ett eller flere felter',
+  invalidInput: 'Ugyldige opplysninger',
+  invalidAmount: 'Ugyldig beløp',
+  invalidNumber: 'Ugyldig tall',
+  invalidPostalCode: 'Ugyldig postnummer',
+  invalidMobileNumber: 'Ugyldig mobilnummer',
+  chooseShipmentMethod: 'Velg forsendelsesmåte',
+  choosePdf: 'Velg pdf-fil',
+  unreadableInvoice: 'Fakturaen kunne ikke hentes. Prøv igjen senere.',
+  unreadableRecipient: 'Kunden kunne ikke hentes. Prøv igjen senere.',
+  unreadableProduct: 'Produktet kunne ikke hentes. Prøv igjen senere.',
+  unreadableUser: 'Brukeren kunne ikke hentes. Prøv igjen senere.',
+} as const;
