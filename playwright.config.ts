@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const appPort = 4173;
-const harnessPort = 4174;
+// Overridable so that several checkouts or builds can run their browser tests side by side.
+const appPort = Number(process.env.APP_PORT || 4173);
+const harnessPort = Number(process.env.HARNESS_PORT || 4174);
+const outDir = process.env.E2E_DIST ? ` --outDir ${process.env.E2E_DIST}` : '';
 
 export default defineConfig({
   testDir: './e2e',
@@ -25,7 +27,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node_modules/.bin/vite preview --port ${appPort} --strictPort`,
+      command: `node_modules/.bin/vite preview --port ${appPort} --strictPort${outDir}`,
       url: `http://localhost:${appPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,
