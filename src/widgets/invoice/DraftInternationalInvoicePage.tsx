@@ -32,7 +32,8 @@ import {
 } from '../document/InvoiceEditor';
 import { FIELD_REQUIRED, type InvoiceDetailsLabels } from './InvoiceDetailsTab';
 import { ENGLISH_LINE_LABELS } from '../document/lines/ItemsPage';
-import { NOT_A_NUMBER, readAmount } from '../document/lines/LineEditor';
+import { NOT_A_NUMBER } from '../document/lines/LineEditor';
+import { readAmount } from '../../services/readAmount';
 
 /** The ways in: none for a new draft, a saved draft, an issued invoice to copy, or a time report's data. */
 export type DraftInternationalInvoicePageProps = DraftInternationalInvoiceArgs;

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { DraftInvoiceItem } from '../../../model/DraftInvoiceItem';
 import type { Product } from '../../../model/Product';
-import { FormatError } from '../../../services/FormatError';
+import { readAmount } from '../../../services/readAmount';
 import { UIFormat } from '../../../services/UIFormat';
 import type { ItemController } from './ItemController';
 import { LineModel, type LineTotals } from './LineModel';
@@ -57,16 +57,6 @@ export interface LineEditorSnapshot {
 export const NOT_A_NUMBER = 'Ugyldig tall';
 /** The message under a discount outside 0 to 100, or no number. */
 export const DISCOUNT_RANGE = 'Må være et tall mellom 0 og 100';
-
-/** The amount of a field's text: null for the empty text, undefined for a text that is no number. */
-export function readAmount(text: string): number | null | undefined {
-  try {
-    return UIFormat.stringToDouble(text);
-  } catch (error) {
-    if (error instanceof FormatError) return undefined;
-    throw error;
-  }
-}
 
 export type AmountField = 'quantity' | 'unitPrice' | 'discount';
 
