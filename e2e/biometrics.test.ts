@@ -1,9 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { addAuthenticator } from './support/virtualAuthenticator';
+import { harnessCase } from './support/harnessCase';
 
 // Biometrics and protected storage in real Chromium, with its virtual authenticator standing in for the
 // phone's fingerprint reader. WebAuthn works only on the host name localhost.
-const HARNESS = 'http://localhost:4174/?case=biometrics';
+const HARNESS = harnessCase('biometrics');
 const SECRET = 'Basic ZGVtb0B0ZWxsb3JhLm5vOmRlbW8xMjM0';
 
 /** Presses the button and answers the text of the answer line that it brings. */

@@ -1,20 +1,12 @@
 import { test, expect } from '@playwright/test';
-
-const SERVICE_HEADERS = {
-  Authorization: 'Basic ' + Buffer.from('demo@tellora.no:demo1234', 'latin1').toString('base64'),
-  Client: 'MOBILE',
-  'Originator-Id': '101',
-  'End-User-Message': 'true',
-};
+import { SERVICE_HEADERS } from './support/serviceHeaders';
+import { signIn } from './support/signIn';
 
 test('a new invoice with a customer and a line is saved as a draft and lands on the home page', async ({
   page,
 }) => {
   const description = `Kaffebønner ${Date.now()}`;
-  await page.goto('/');
-  await page.getByTestId('username').fill('demo@tellora.no');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('loginButton').click();
+  await signIn(page);
   await page.getByRole('button', { name: 'NY REGNING' }).click();
 
   await page.getByText('Bergen Bryggekafé AS').click();

@@ -1,13 +1,11 @@
 import { test, expect } from '@playwright/test';
+import { signIn } from './support/signIn';
 
 test('an invoice written in euro is found in the draft list with its euro total and opens again', async ({
   page,
 }) => {
   const description = `Coffee beans ${Date.now()}`;
-  await page.goto('/');
-  await page.getByTestId('username').fill('demo@tellora.no');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('loginButton').click();
+  await signIn(page);
   await page.getByRole('button', { name: 'NY REGNING' }).click();
   await page.getByRole('button', { name: 'Engelsk språk' }).click();
   await page.getByRole('button', { name: 'OK' }).click();

@@ -1,19 +1,10 @@
-import { test, expect, type Page } from '@playwright/test';
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByTestId('username').fill(email);
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('loginButton').click();
-  await expect(page.locator('[data-route="/LoggedIn"]')).toBeVisible();
-}
-
-const home = (page: Page) => page.locator('[data-route="/LoggedIn"]');
+import { test, expect } from '@playwright/test';
+import { homePage, signInHome } from './support/signIn';
 
 test('the home page shows the notices; a closed notice gives way to the next', async ({ page }) => {
   // A user of her own: closing notices changes the stand-in for the rest of the run.
-  await signIn(page, 'kari@tellora.no');
-  await expect(home(page).getByRole('heading', { name: 'Fjordkaffe AS' })).toBeVisible();
+  await signInHome(page, 'kari@tellora.no');
+  await expect(homePage(page).getByRole('heading', { name: 'Fjordkaffe AS' })).toBeVisible();
   await expect(page.getByTestId('loginNotification')).toContainText('Velkommen til Tellora på mobilen.');
   const notice = page.getByTestId('userNotification');
   await expect(notice).toContainText('Nyhet: nå kan du sende EHF fra mobilen.');
@@ -31,7 +22,7 @@ test('the home page shows the notices; a closed notice gives way to the next', a
 test('searching a customer by name lists it in place of the menu, and its hit opens the customer', async ({
   page,
 }) => {
-  await signIn(page, 'demo@tellora.no');
+  await signInHome(page);
   await page.getByLabel('Søk (navn, nummer eller KID)').fill('Bryggekafé');
   const hit = page.getByRole('button', { name: /Bergen Bryggekafé AS/ });
   await expect(hit).toContainText('Kunde 1001');
@@ -49,7 +40,7 @@ test('searching a customer by name lists it in place of the menu, and its hit op
 test('a closed account shows only its notice and log-out, which leads to the sign-in form', async ({
   page,
 }) => {
-  await signIn(page, 'stengt@tellora.no');
+  await signInHome(page, 'stengt@tellora.no');
   await expect(page.getByText('Stengt for manglende betaling')).toBeVisible();
   await expect(page.getByLabel('Søk (navn, nummer eller KID)')).toHaveCount(0);
   await page.getByTestId('logOutButton').click();

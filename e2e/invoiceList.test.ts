@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test';
+import { harnessCase } from './support/harnessCase';
 
-const harness = 'http://localhost:4174/?case=invoiceList';
+const harness = harnessCase('invoiceList');
 
 test('the invoice list pages by scrolling to its end, opens a row and keeps its rows on return', async ({
   page,

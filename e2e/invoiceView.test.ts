@@ -1,10 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
+import { signIn } from './support/signIn';
 
 async function openFromSearch(page: Page, number: string) {
-  await page.goto('/');
-  await page.getByTestId('username').fill('demo@tellora.no');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('loginButton').click();
+  await signIn(page);
   await page.getByLabel('Søk (navn, nummer eller KID)').fill(number);
   await page
     .getByRole('button', { name: new RegExp(number) })

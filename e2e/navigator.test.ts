@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
+import { harnessCase } from './support/harnessCase';
 
-const harness = 'http://localhost:4174/?case=navigator';
+const harness = harnessCase('navigator');
 
 async function open(page: Page) {
   await page.goto(harness);

@@ -1,13 +1,11 @@
 import { test, expect } from '@playwright/test';
+import { homePage, signIn } from './support/signIn';
 
 test('a product is created from the list, found, edited with its recurring orders and deleted', async ({
   page,
 }) => {
   const code = `P${Date.now() % 100000000}`;
-  await page.goto('/');
-  await page.getByTestId('username').fill('demo@tellora.no');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('loginButton').click();
+  await signIn(page);
   await page.getByRole('button', { name: 'PRODUKTLISTE' }).click();
   const list = page.locator('[data-route="/Products"]');
   await expect(list.getByText('Topp 10 produkter')).toBeVisible();
@@ -45,5 +43,5 @@ test('a product is created from the list, found, edited with its recurring order
   await list.getByLabel('Søk i prisliste').fill(code);
   await expect(list.getByText('Ingen data')).toBeVisible();
   await page.getByLabel('Tilbake').filter({ visible: true }).click();
-  await expect(page.locator('[data-route="/LoggedIn"]')).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
 });

@@ -1,11 +1,9 @@
 import { test, expect } from '@playwright/test';
+import { homePage, signIn } from './support/signIn';
 
 test('a customer is created from the list, found, edited and deleted', async ({ page }) => {
   const name = `Kaikanten Kafé ${Date.now()}`;
-  await page.goto('/');
-  await page.getByTestId('username').fill('demo@tellora.no');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('loginButton').click();
+  await signIn(page);
   await page.getByRole('button', { name: 'KUNDELISTE' }).click();
   const list = page.locator('[data-route="/Recipients"]');
   await expect(list.getByText('Topp 10 kunder')).toBeVisible();
@@ -46,5 +44,5 @@ test('a customer is created from the list, found, edited and deleted', async ({ 
   await expect(list.getByText('Topp 10 kunder')).toBeVisible();
   await expect(list.getByLabel('Søk i kundeliste')).toHaveValue('');
   await back.click();
-  await expect(page.locator('[data-route="/LoggedIn"]')).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
 });

@@ -1,12 +1,10 @@
 import { test, expect } from '@playwright/test';
+import { signIn } from './support/signIn';
 
 test('a payment is registered from the invoice view, after the service refused an amount of 0', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByTestId('username').fill('demo@tellora.no');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('loginButton').click();
+  await signIn(page);
   await page.getByLabel('Søk (navn, nummer eller KID)').fill('10016');
   await page.getByRole('button', { name: /10016/ }).first().click();
   await expect(page.getByRole('heading', { name: 'Faktura 10016' })).toBeVisible();

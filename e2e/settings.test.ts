@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { addAuthenticator } from './support/virtualAuthenticator';
+import { homePage, signIn } from './support/signIn';
 
 const stored = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('tlStorage') ?? '{}') as Record<string, unknown>);
@@ -8,10 +9,7 @@ test('with the switch turned on, the next start signs in by the device, and log-
   page,
 }) => {
   await addAuthenticator(page);
-  await page.goto('/');
-  await page.getByTestId('username').fill('demo@tellora.no');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('loginButton').click();
+  await signIn(page);
   await page.getByLabel('Innstillinger').click();
 
   await expect(page.getByRole('button', { name: 'BYTT KONTO' })).toHaveCount(0);
@@ -22,7 +20,7 @@ test('with the switch turned on, the next start signs in by the device, and log-
 
   // A start of the app: the check starts by itself and signs in with the stored credential.
   await page.reload();
-  await expect(page.locator('[data-route="/LoggedIn"]')).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
   await expect(page.getByTestId('loginButton')).toHaveCount(0);
 
   await page.getByLabel('Innstillinger').click();
@@ -37,16 +35,11 @@ test('with the switch turned on, the next start signs in by the device, and log-
 });
 
 test('a user with several accounts can change account from the settings', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('username').fill('flere@tellora.no');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('loginButton').click();
+  await signIn(page, 'flere@tellora.no');
   await page.getByRole('button', { name: 'Fjordkaffe AS' }).click();
   await page.getByLabel('Innstillinger').click();
   await expect(page.getByText('Bruk fingeravtrykk / face ID ikke tilgjengelig')).toBeVisible();
   await page.getByRole('button', { name: 'BYTT KONTO' }).click();
   await page.getByRole('button', { name: 'Nordlys Snekkeri' }).click();
-  await expect(
-    page.locator('[data-route="/LoggedIn"]').getByRole('heading', { name: 'Nordlys Snekkeri' }),
-  ).toBeVisible();
+  await expect(homePage(page).getByRole('heading', { name: 'Nordlys Snekkeri' })).toBeVisible();
 });

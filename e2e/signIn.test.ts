@@ -1,36 +1,28 @@
 import { test, expect, type Page } from '@playwright/test';
 import { addAuthenticator } from './support/virtualAuthenticator';
-
-async function signIn(page: Page, email: string, password = 'demo1234') {
-  await page.getByTestId('username').fill(email);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('loginButton').click();
-}
+import { DEMO, homePage, signIn } from './support/signIn';
 
 const stored = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('tlStorage') ?? '{}') as Record<string, unknown>);
 
 test('a wrong password is refused with a message', async ({ page }) => {
-  await page.goto('/');
-  await signIn(page, 'demo@tellora.no', 'feil');
+  await signIn(page, DEMO.email, 'feil');
   await expect(page.getByText('Brukernavnet eller passordet ditt er feil')).toBeVisible();
   await expect(page.getByTestId('loginButton')).toBeVisible();
 });
 
 test('a user with one account lands on the home page with the account stored', async ({ page }) => {
-  await page.goto('/');
-  await signIn(page, 'demo@tellora.no');
+  await signIn(page);
   await expect
     .poll(() => stored(page))
     .toMatchObject({ originatorId: 101, originatorName: 'Fjordkaffe AS', originatorState: 'OPEN' });
   await expect(page.getByTestId('loginButton')).toBeHidden();
-  await expect(page.locator('[data-route="/LoggedIn"]')).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
 });
 
 test('a user with several accounts chooses one; the back arrow returns to the sign-in form', async ({
   page,
 }) => {
-  await page.goto('/');
   await signIn(page, 'flere@tellora.no');
   await expect(page.getByRole('heading', { name: 'Velg konto' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nordlys Snekkeri' })).toBeVisible();
@@ -41,14 +33,13 @@ test('a user with several accounts chooses one; the back arrow returns to the si
   await expect
     .poll(() => stored(page))
     .toMatchObject({ originatorId: 102, originatorState: 'OPEN_NOT_VERIFIED' });
-  await expect(page.locator('[data-route="/LoggedIn"]')).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
 });
 
 test('the biometric sign-in reuses the stored credential, and shows the form when refused', async ({
   page,
 }) => {
   const { cdp, authenticatorId } = await addAuthenticator(page);
-  await page.goto('/');
   await signIn(page, 'flere@tellora.no');
   await expect(page.getByRole('heading', { name: 'Velg konto' })).toBeVisible();
   // The settings page turns the switch on; here it is set directly in the store file.

@@ -1,13 +1,11 @@
 import { test, expect } from '@playwright/test';
+import { signIn } from './support/signIn';
 
 // Only reads the user and sends feedback: a change of name or password would break the other tests' users.
 test('the settings open the user page with the current name, and feedback is sent and closes', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByTestId('username').fill('demo@tellora.no');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('loginButton').click();
+  await signIn(page);
   await page.getByLabel('Innstillinger').click();
 
   await page.getByRole('button', { name: 'BRUKER' }).click();

@@ -1,3 +1,5 @@
+import type { OriginatorData } from './originatorData.ts';
+
 /** The stand-in's data: plain JSON-shaped objects, as the service would send them. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -15,25 +17,12 @@ export interface SimState {
   users: SimUser[];
   /** Originator records by number. */
   originators: Map<number, JsonObject>;
-  /** Per-originator collections, keyed by collection name; each later area adds its own. */
-  data: Map<number, Map<string, unknown>>;
+  /** Each originator's collections, seeded when the originator is first used. */
+  data: Map<number, OriginatorData>;
+  /** The accounts' logos, as data URLs, by originator. */
+  logos: Map<number, string>;
+  /** The notices each user has read, by user name. */
+  readNotices: Map<string, Set<number>>;
   /** Numbers handed out to new resources. */
   nextNumber: number;
-}
-
-/** The collection `name` of one originator, made empty on first use. */
-export function collection<T>(state: SimState, originatorId: number, name: string, make: () => T): T {
-  let byName = state.data.get(originatorId);
-  if (!byName) {
-    byName = new Map();
-    state.data.set(originatorId, byName);
-  }
-  if (!byName.has(name)) byName.set(name, make());
-  return byName.get(name) as T;
-}
-
-/** Replaces the collection `name` of one originator. */
-export function replaceCollection(state: SimState, originatorId: number, name: string, value: unknown): void {
-  collection(state, originatorId, name, () => value);
-  state.data.get(originatorId)!.set(name, value);
 }

@@ -3,7 +3,8 @@ import { Router, type Method, type SimResponse } from './Router.ts';
 import type { SimState, SimUser } from './SimState.ts';
 import { createSeedState } from './seed/createSeedState.ts';
 import { registerEndpoints } from './endpoints/registerEndpoints.ts';
-import { BadRequest } from './endpoints/http.ts';
+import { BadRequest } from './endpoints/requests.ts';
+import { refused } from './endpoints/answers.ts';
 
 export interface ServiceHandlerOptions {
   /** State to serve; a fresh copy of the seed data when absent. */
@@ -30,14 +31,9 @@ export function createServiceHandler(options: ServiceHandlerOptions = {}): NodeH
     void readBody(req)
       .then((raw) => respond(router, state, req, raw))
       .catch((error: unknown) => {
-        if (error instanceof BadRequest) {
-          return {
-            status: 400,
-            body: { errors: [{ name: null, endUserMessage: error.message }] },
-          } satisfies SimResponse;
-        }
+        if (error instanceof BadRequest) return refused([[null, error.message]]);
         console.error('Stand-in failure', error);
-        return { status: 500, body: { errors: [] } } satisfies SimResponse;
+        return refused([], 500);
       })
       .then((answer) => send(res, answer));
   };

@@ -1,6 +1,7 @@
 import type { Json, JsonObject } from './SimState.ts';
 import { documentTotals, invoiceItems, round2, withLineTotals } from './documentTotals.ts';
 import { isObject } from './records.ts';
+import type { SimOffer } from './originatorData.ts';
 
 /** The customer as the service writes it on a document. */
 export function innerRecipient(customer: JsonObject): JsonObject {
@@ -188,4 +189,14 @@ export function orderConfirmationRecord(number: number, draft: JsonObject, inclu
     ...carried(draft, ['deliveryDate', 'orderConfirmationDate']),
   };
   return issuedFromDraft(number, draft, head, includeVat, 'ordrebekreftelse');
+}
+
+/** An offer that nothing has been made from yet. */
+export function unrelatedOffer(): SimOffer['related'] {
+  return {
+    draftOrderConfirmationNumber: null,
+    draftInvoiceNumber: null,
+    orderConfirmationNumber: null,
+    invoiceNumber: null,
+  };
 }

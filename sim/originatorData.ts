@@ -1,4 +1,5 @@
-import { collection, type JsonObject, type SimState } from './SimState.ts';
+import type { JsonObject, SimState } from './SimState.ts';
+import { seedSettings } from './seed/accounts.ts';
 import { seedCustomers, seedEvents, seedEntries, seedProducts, seedProjects } from './seed/registers.ts';
 import {
   seedAttachments,
@@ -119,71 +120,43 @@ export interface OriginatorData {
   readonly bills: SimBills;
   readonly feedback: string[];
   readonly sentReports: JsonObject[];
+  /** The account's settings; saving them replaces the whole record. */
+  settings: JsonObject;
 }
 
-/** The data of one originator, each collection seeded on its first use. */
-export function originatorData(state: SimState, originatorId: number): OriginatorData {
-  const lazy = <T>(name: string, seed: (id: number) => T): T =>
-    collection(state, originatorId, name, () => seed(originatorId));
+function seedOriginatorData(originatorId: number): OriginatorData {
   return {
-    get customers() {
-      return lazy('customers', seedCustomers);
-    },
-    get products() {
-      return lazy('products', seedProducts);
-    },
-    get invoiceDrafts() {
-      return lazy('invoiceDrafts', seedInvoiceDrafts);
-    },
-    get creditNoteDrafts() {
-      return lazy('creditNoteDrafts', seedCreditNoteDrafts);
-    },
-    get invoices() {
-      return lazy('invoices', seedInvoices);
-    },
-    get ledger() {
-      return lazy('ledger', seedLedger);
-    },
-    get dunnings() {
-      return lazy('dunnings', seedDunnings);
-    },
-    get attachments() {
-      return lazy('attachments', seedAttachments);
-    },
-    get offerDrafts() {
-      return lazy('offerDrafts', seedOfferDrafts);
-    },
-    get offers() {
-      return lazy('offers', seedOffers);
-    },
-    get orderConfirmationDrafts() {
-      return lazy('orderConfirmationDrafts', seedOrderConfirmationDrafts);
-    },
-    get orderConfirmations() {
-      return lazy('orderConfirmations', seedOrderConfirmations);
-    },
-    get projects() {
-      return lazy('projects', seedProjects);
-    },
-    get entries() {
-      return lazy('entries', seedEntries);
-    },
-    get timeReports() {
-      return lazy('timeReports', (): SimTimeReport[] => []);
-    },
-    get events() {
-      return lazy('events', seedEvents);
-    },
-    get bills() {
-      return lazy('bills', seedBills);
-    },
-    get feedback() {
-      return lazy('feedback', (): string[] => []);
-    },
-    get sentReports() {
-      return lazy('sentReports', (): JsonObject[] => []);
-    },
+    customers: seedCustomers(originatorId),
+    products: seedProducts(originatorId),
+    invoiceDrafts: seedInvoiceDrafts(originatorId),
+    creditNoteDrafts: seedCreditNoteDrafts(originatorId),
+    invoices: seedInvoices(originatorId),
+    ledger: seedLedger(originatorId),
+    dunnings: seedDunnings(originatorId),
+    attachments: seedAttachments(originatorId),
+    offerDrafts: seedOfferDrafts(originatorId),
+    offers: seedOffers(originatorId),
+    orderConfirmationDrafts: seedOrderConfirmationDrafts(originatorId),
+    orderConfirmations: seedOrderConfirmations(originatorId),
+    projects: seedProjects(originatorId),
+    entries: seedEntries(originatorId),
+    timeReports: [],
+    events: seedEvents(originatorId),
+    bills: seedBills(originatorId),
+    feedback: [],
+    sentReports: [],
+    settings: seedSettings(originatorId),
   };
+}
+
+/** The data of one originator, seeded on its first use; every seed is a fresh copy. */
+export function originatorData(state: SimState, originatorId: number): OriginatorData {
+  let data = state.data.get(originatorId);
+  if (!data) {
+    data = seedOriginatorData(originatorId);
+    state.data.set(originatorId, data);
+  }
+  return data;
 }
 
 /** A number for a new resource; seed data keeps below the first one. */

@@ -1,8 +1,10 @@
 import type { Json, JsonObject } from './SimState.ts';
 
-/** What the service accepts for one key; records nest, lists of records repeat a record. */
-export type Kind = 'text' | 'int' | 'dec' | 'bool' | 'texts' | { record: Spec } | { list: Spec };
-export type Spec = ReadonlyArray<readonly [string, Kind]>;
+/** What the service accepts under one key; records nest, lists of records repeat a record. */
+export type KeyKind =
+  'text' | 'int' | 'dec' | 'bool' | 'texts' | { record: RecordShape } | { list: RecordShape };
+/** The shape of a record as the service stores it: its keys in order, each with the kind it accepts. */
+export type RecordShape = ReadonlyArray<readonly [string, KeyKind]>;
 export type FieldError = [name: string | null, message: string];
 
 const INVALID = 'Ugyldig verdi';
@@ -11,15 +13,26 @@ export function isObject(value: Json | undefined): value is JsonObject {
   return value !== null && value !== undefined && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The nested record under `key`, or an empty one when there is none. */
+export function part(record: JsonObject | null, key: string): JsonObject {
+  const value = record?.[key];
+  return isObject(value) ? value : {};
+}
+
 /**
- * Reads a request body the way the service stores it: the keys of the description in its order, unknown keys dropped,
+ * Reads a request body the way the service stores it: the keys of the shape in its order, unknown keys dropped,
  * absent plain keys null, absent nested parts left out. A value of the wrong kind is refused with the field's
  * path as the service names it ("items[2].quantity").
  */
-export function shape(value: Json | undefined, spec: Spec, errors: FieldError[], path = ''): JsonObject {
+export function readRecord(
+  value: Json | undefined,
+  shape: RecordShape,
+  errors: FieldError[],
+  path = '',
+): JsonObject {
   const source = isObject(value) ? value : {};
   const out: JsonObject = {};
-  for (const [key, kind] of spec) {
+  for (const [key, kind] of shape) {
     const v = source[key];
     const name = path + key;
     if (typeof kind === 'string') {
@@ -27,12 +40,12 @@ export function shape(value: Json | undefined, spec: Spec, errors: FieldError[],
     } else if (v === undefined || v === null) {
       continue;
     } else if ('record' in kind) {
-      if (isObject(v)) out[key] = shape(v, kind.record, errors, `${name}.`);
+      if (isObject(v)) out[key] = readRecord(v, kind.record, errors, `${name}.`);
       else errors.push([name, INVALID]);
     } else if (Array.isArray(v)) {
       out[key] = v.map((element, i) => {
         if (!isObject(element)) errors.push([`${name}[${i}]`, INVALID]);
-        return shape(element, kind.list, errors, `${name}[${i}].`);
+        return readRecord(element, kind.list, errors, `${name}[${i}].`);
       });
     } else {
       errors.push([name, INVALID]);
@@ -41,7 +54,7 @@ export function shape(value: Json | undefined, spec: Spec, errors: FieldError[],
   return out;
 }
 
-function plain(v: Json | undefined, kind: Kind, name: string, errors: FieldError[]): Json {
+function plain(v: Json | undefined, kind: KeyKind, name: string, errors: FieldError[]): Json {
   if (v === undefined || v === null) return kind === 'texts' ? [] : null;
   const fits =
     (kind === 'text' && typeof v === 'string') ||
@@ -54,7 +67,7 @@ function plain(v: Json | undefined, kind: Kind, name: string, errors: FieldError
   return null;
 }
 
-const INNER_ADDRESS: Spec = [
+const INNER_ADDRESS: RecordShape = [
   ['address1', 'text'],
   ['address2', 'text'],
   ['zip', 'text'],
@@ -62,7 +75,7 @@ const INNER_ADDRESS: Spec = [
   ['country', 'text'],
 ];
 
-export const INNER_RECIPIENT: Spec = [
+export const INNER_RECIPIENT: RecordShape = [
   ['number', 'int'],
   ['customerNumber', 'text'],
   ['name', 'text'],
@@ -73,14 +86,14 @@ export const INNER_RECIPIENT: Spec = [
   ['icd', 'text'],
 ];
 
-export const DELIVERY_ADDRESS: Spec = [
+export const DELIVERY_ADDRESS: RecordShape = [
   ['address', 'text'],
   ['zip', 'text'],
   ['city', 'text'],
   ['country', 'text'],
 ];
 
-export const INTERNATIONAL: Spec = [
+export const INTERNATIONAL: RecordShape = [
   ['bic', 'text'],
   ['iban', 'text'],
   ['vatNumber', 'text'],
@@ -89,12 +102,12 @@ export const INTERNATIONAL: Spec = [
   ['currencyVatTotal', 'dec'],
 ];
 
-const ORIGIN_DOCUMENT: Spec = [
+const ORIGIN_DOCUMENT: RecordShape = [
   ['type', 'text'],
   ['number', 'int'],
 ];
 
-export const DRAFT_ITEM: Spec = [
+export const DRAFT_ITEM: RecordShape = [
   ['number', 'int'],
   ['quantity', 'dec'],
   ['productCode', 'text'],
@@ -105,9 +118,9 @@ export const DRAFT_ITEM: Spec = [
   ['taxRate', 'int'],
 ];
 
-export const OFFER_ITEM: Spec = [...DRAFT_ITEM, ['total', 'dec']];
+export const OFFER_ITEM: RecordShape = [...DRAFT_ITEM, ['total', 'dec']];
 
-const DOCUMENT_PARTS: Spec = [
+const DOCUMENT_PARTS: RecordShape = [
   ['deliveryAddress', { record: DELIVERY_ADDRESS }],
   ['recipient', { record: INNER_RECIPIENT }],
   ['originDocument', { record: ORIGIN_DOCUMENT }],
@@ -115,10 +128,13 @@ const DOCUMENT_PARTS: Spec = [
   ['international', { record: INTERNATIONAL }],
 ];
 
-export const DRAFT_INVOICE: Spec = [
+const INVOICE_HEAD: RecordShape = [
   ['credit', 'bool'],
   ['giroLayout', 'bool'],
   ['number', 'int'],
+];
+
+const INVOICE_TERMS: RecordShape = [
   ['orderNumber', 'text'],
   ['invoiceDate', 'text'],
   ['dueDate', 'text'],
@@ -129,31 +145,26 @@ export const DRAFT_INVOICE: Spec = [
   ['total', 'dec'],
   ['invoiceText', 'text'],
   ['currency', 'text'],
+];
+
+export const DRAFT_INVOICE: RecordShape = [
+  ...INVOICE_HEAD,
+  ...INVOICE_TERMS,
   ['accountNumber', 'text'],
   ['deliveryDate', 'text'],
   ...DOCUMENT_PARTS,
 ];
 
-export const DRAFT_CREDIT_NOTE: Spec = [
-  ['credit', 'bool'],
-  ['giroLayout', 'bool'],
-  ['number', 'int'],
+/** A credit note names the invoice it credits and pays into no account. */
+export const DRAFT_CREDIT_NOTE: RecordShape = [
+  ...INVOICE_HEAD,
   ['creditedInvoiceNumber', 'int'],
-  ['orderNumber', 'text'],
-  ['invoiceDate', 'text'],
-  ['dueDate', 'text'],
-  ['orderDate', 'text'],
-  ['ourReference', 'text'],
-  ['yourReference', 'text'],
-  ['tax', 'dec'],
-  ['total', 'dec'],
-  ['invoiceText', 'text'],
-  ['currency', 'text'],
+  ...INVOICE_TERMS,
   ['deliveryDate', 'text'],
   ...DOCUMENT_PARTS,
 ];
 
-export const DRAFT_OFFER: Spec = [
+export const DRAFT_OFFER: RecordShape = [
   ['number', 'int'],
   ['recipient', { record: INNER_RECIPIENT }],
   ['ourReference', 'text'],
@@ -169,7 +180,7 @@ export const DRAFT_OFFER: Spec = [
   ['items', { list: OFFER_ITEM }],
 ];
 
-export const DRAFT_ORDER_CONFIRMATION: Spec = [
+export const DRAFT_ORDER_CONFIRMATION: RecordShape = [
   ['number', 'int'],
   ['recipient', { record: INNER_RECIPIENT }],
   ['ourReference', 'text'],
@@ -186,7 +197,7 @@ export const DRAFT_ORDER_CONFIRMATION: Spec = [
   ['items', { list: OFFER_ITEM }],
 ];
 
-const CUSTOMER_ADDRESS: Spec = [
+const CUSTOMER_ADDRESS: RecordShape = [
   ['address1', 'text'],
   ['address2', 'text'],
   ['city', 'text'],
@@ -194,7 +205,7 @@ const CUSTOMER_ADDRESS: Spec = [
   ['zip', 'text'],
 ];
 
-export const RECIPIENT: Spec = [
+export const RECIPIENT: RecordShape = [
   ['number', 'int'],
   ['comment', 'text'],
   ['customerNumber', 'text'],
@@ -261,7 +272,7 @@ export const RECIPIENT: Spec = [
   ['deleted', 'bool'],
 ];
 
-export const PRODUCT: Spec = [
+export const PRODUCT: RecordShape = [
   ['number', 'int'],
   ['code', 'text'],
   ['vendorNumber', 'text'],
@@ -273,14 +284,14 @@ export const PRODUCT: Spec = [
   ['quantity', 'dec'],
 ];
 
-export const TASK: Spec = [
+export const TASK: RecordShape = [
   ['number', 'int'],
   ['name', 'text'],
   ['hourlyRate', 'dec'],
   ['deletable', 'bool'],
 ];
 
-export const PROJECT: Spec = [
+export const PROJECT: RecordShape = [
   ['recipientName', 'text'],
   ['number', 'int'],
   ['name', 'text'],
@@ -288,7 +299,7 @@ export const PROJECT: Spec = [
   ['tasks', { list: TASK }],
 ];
 
-export const ENTRY: Spec = [
+export const ENTRY: RecordShape = [
   ['number', 'int'],
   ['comment', 'text'],
   ['entryDate', 'text'],
@@ -301,7 +312,7 @@ export const ENTRY: Spec = [
   ['taskName', 'text'],
 ];
 
-export const PARTICIPANT_INVOICE: Spec = [
+export const PARTICIPANT_INVOICE: RecordShape = [
   ['yourRef', 'text'],
   ['address', 'text'],
   ['zip', 'text'],
@@ -312,7 +323,7 @@ export const PARTICIPANT_INVOICE: Spec = [
   ['icd', 'text'],
 ];
 
-export const REPORT_PARAMS: Spec = [
+export const REPORT_PARAMS: RecordShape = [
   ['email', 'text'],
   ['copyEmail', 'text'],
   ['reportFormat', 'text'],

@@ -3,8 +3,10 @@ import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { NavigatorHost } from './platform/Navigator';
 import { SnackBarHost } from './platform/SnackBar';
-import { routeTable } from './routeTable';
+import { pages, routeTable } from './pages';
 import { setupServiceLocator } from './setupServiceLocator';
+
+const routes = routeTable(pages);
 
 function main(): void {
   setupServiceLocator();
@@ -12,7 +14,7 @@ function main(): void {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <CssBaseline />
-      <NavigatorHost routes={routeTable} initial="/">
+      <NavigatorHost routes={routes} pages={pages} initial="/">
         <SnackBarHost />
       </NavigatorHost>
     </StrictMode>,

@@ -1,7 +1,8 @@
 import type { Router, SimRequest, SimResponse } from '../Router.ts';
-import { collection, replaceCollection, type Json, type JsonObject } from '../SimState.ts';
-import { DEMO_LOGO, seedLoginNotifications, seedSettings, seedUserNotifications } from '../seed/accounts.ts';
-import { parseBody, fieldErrors, ok } from './http.ts';
+import type { Json } from '../SimState.ts';
+import { seedLoginNotifications, seedUserNotifications } from '../seed/accounts.ts';
+import { done, ok, refused } from './answers.ts';
+import { dataOf, originatorOf, parseBody } from './requests.ts';
 
 const COUNTRIES = ['NORGE', 'SVERIGE', 'DANMARK', 'FINLAND', 'ISLAND', 'TYSKLAND', 'STORBRITANNIA', 'USA'];
 const ORGANISATION_FORMS = [
@@ -44,20 +45,14 @@ export function validOrganisationNumber(scheme: string, number: string): boolean
   return false;
 }
 
-function current(req: SimRequest): JsonObject {
-  return req.state.originators.get(req.originatorId!)!;
-}
-
-function settings(req: SimRequest): JsonObject {
-  return collection(req.state, req.originatorId!, 'settings', () => seedSettings(req.originatorId!));
-}
-
-function logos(req: SimRequest): Map<number, string> {
-  return collection(req.state, 0, 'logos', () => new Map<number, string>([[101, DEMO_LOGO]]));
-}
-
 function readNotices(req: SimRequest): Set<number> {
-  return collection(req.state, 0, `read:${req.user.username}`, () => new Set<number>());
+  const { readNotices } = req.state;
+  let read = readNotices.get(req.user.username);
+  if (!read) {
+    read = new Set();
+    readNotices.set(req.user.username, read);
+  }
+  return read;
 }
 
 export function registerAccountEndpoints(router: Router): void {
@@ -80,7 +75,7 @@ export function registerAccountEndpoints(router: Router): void {
     (req) => {
       const id = Number(req.params.number);
       if (!req.user.originators.includes(id)) return { status: 403, text: '' };
-      const logo = logos(req).get(id);
+      const logo = req.state.logos.get(id);
       return logo ? { status: 200, text: logo } : { status: 404, text: '' };
     },
     userOnly,
@@ -89,53 +84,50 @@ export function registerAccountEndpoints(router: Router): void {
   router.get('/user', (req) => ok(req.user.record));
   router.put('/user/password', (req) => {
     const body = parseBody(req);
-    if (body.current !== req.user.password) return fieldErrors([['current', 'Feil passord']]);
+    if (body.current !== req.user.password) return refused([['current', 'Feil passord']]);
     if (typeof body.new !== 'string' || body.new.length < 8)
-      return fieldErrors([['new', 'Passordet må ha minst 8 tegn']]);
-    if (body.new !== body.verifyNew) return fieldErrors([['verifyNew', 'Passordene er ikke like']]);
+      return refused([['new', 'Passordet må ha minst 8 tegn']]);
+    if (body.new !== body.verifyNew) return refused([['verifyNew', 'Passordene er ikke like']]);
     req.user.password = body.new;
-    return { status: 200 };
+    return done();
   });
   router.put('/user/email', (req) => {
     const body = parseBody(req);
     const email = body.email;
     if (typeof email !== 'string' || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
-      return fieldErrors([['email', 'Ugyldig e-postadresse']]);
+      return refused([['email', 'Ugyldig e-postadresse']]);
     }
     if (req.state.users.some((u) => u !== req.user && u.username.toLowerCase() === email.toLowerCase())) {
-      return {
-        status: 409,
-        body: { errors: [{ name: 'email', endUserMessage: 'E-postadressen er i bruk' }] },
-      };
+      return refused([['email', 'E-postadressen er i bruk']], 409);
     }
     req.user.username = email;
     req.user.record.userName = email;
-    return { status: 200 };
+    return done();
   });
 
-  router.get('/originators/current', (req) => ok(current(req)));
+  router.get('/originators/current', (req) => ok(originatorOf(req)));
   router.put('/originators/current', (req) => {
     const body = parseBody(req);
-    const o = current(req);
+    const o = originatorOf(req);
     if (typeof body.name !== 'string' || body.name.trim() === '')
-      return fieldErrors([['name', 'Navn må fylles ut']]);
+      return refused([['name', 'Navn må fylles ut']]);
     for (const [key, value] of Object.entries(body)) if (key !== 'id' && key !== 'state') o[key] = value;
-    return { status: 200 };
+    return done();
   });
-  router.get('/originators/current/settings', (req) => ok(settings(req)));
+  router.get('/originators/current/settings', (req) => ok(dataOf(req).settings));
   router.put('/originators/current/settings', (req) => {
     const body = parseBody(req);
-    replaceCollection(req.state, req.originatorId!, 'settings', body);
-    return { status: 200 };
+    dataOf(req).settings = body;
+    return done();
   });
   router.post('/originators/current/logo', (req) => {
     const body = parseBody(req);
-    if (typeof body.logo !== 'string' || body.logo === '') return fieldErrors([['logo', 'Mangler bilde']]);
-    logos(req).set(req.originatorId!, body.logo);
-    return { status: 200 };
+    if (typeof body.logo !== 'string' || body.logo === '') return refused([['logo', 'Mangler bilde']]);
+    req.state.logos.set(req.originatorId!, body.logo);
+    return done();
   });
   router.delete('/originators/current/logo', (req) => {
-    const had = logos(req).delete(req.originatorId!);
+    const had = req.state.logos.delete(req.originatorId!);
     return { status: had ? 200 : 404 };
   });
 
@@ -144,14 +136,12 @@ export function registerAccountEndpoints(router: Router): void {
   router.get('/common/public/postNumber/:code', (req) => {
     const code = req.params.code;
     // Own keys only: "constructor" or "__proto__" is no postal code.
-    return Object.hasOwn(POST_NUMBERS, code)
-      ? ok({ city: POST_NUMBERS[code] })
-      : { status: 404, body: { errors: [] } };
+    return Object.hasOwn(POST_NUMBERS, code) ? ok({ city: POST_NUMBERS[code] }) : refused([], 404);
   });
   router.get('/common/public/organisationNumber/:scheme/:number', (req) =>
     validOrganisationNumber(req.params.scheme, req.params.number)
       ? ok({ valid: true })
-      : fieldErrors([['organisationNumber', 'Ugyldig organisasjonsnummer']]),
+      : refused([['organisationNumber', 'Ugyldig organisasjonsnummer']]),
   );
   router.get('/common/currency/exchangeRates', () => ok(EXCHANGE_RATES));
   router.get('/common/constants', () => ok({ taxRates: TAX_RATES }));

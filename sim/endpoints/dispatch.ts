@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from '../SimState.ts';
-import { isObject, text, type FieldError } from '../records.ts';
+import { isObject, part, text, type FieldError } from '../records.ts';
 import { timestamp } from '../dates.ts';
 
 // The shipment part of every send and resend: which channels a customer can be reached by, reading the user's
@@ -27,11 +27,6 @@ const DEFAULT_SHIPMENT: Record<string, string> = {
   EFAKTURA: 'eFaktura',
   AVTALEGIRO: 'avtaleGiro',
 };
-
-function part(record: JsonObject | null, key: string): JsonObject {
-  const value = record?.[key];
-  return isObject(value) ? value : {};
-}
 
 /** Whether the customer can receive EHF: a Norwegian organisation number in the register. */
 export function canReceiveEhf(customer: JsonObject | null, organisationNumber?: Json): boolean {

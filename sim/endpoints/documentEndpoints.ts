@@ -5,32 +5,21 @@ import {
   DRAFT_CREDIT_NOTE,
   DRAFT_INVOICE,
   isObject,
-  shape,
+  readRecord,
   text,
   type FieldError,
-  type Spec,
+  type RecordShape,
 } from '../records.ts';
 import { documentTotals, round2 } from '../documentTotals.ts';
 import { innerRecipient, withCurrencyTotals } from '../documentParts.ts';
 import { addDays, hoursOf, today } from '../dates.ts';
-import { ok, parseBody } from './http.ts';
-import {
-  conflict,
-  created,
-  dataOf,
-  intParam,
-  notFound,
-  originatorOf,
-  page,
-  refused,
-  settingsOf,
-  isRefusal,
-} from './answers.ts';
+import { conflict, created, done, notFound, ok, refused } from './answers.ts';
+import { dataOf, intParam, originatorOf, page, parseBody } from './requests.ts';
 import { checkInvoiceDates, checkLines, vatRegistered } from './documentChecks.ts';
 import { historyLines, postalAddress, readShipment, shipmentMethods } from './dispatch.ts';
 import { customerOf, issueCreditNote, issueInvoice } from './issueDocuments.ts';
 import { findInvoice, invoiceState, invoiceView, type InvoiceState } from './invoiceView.ts';
-import { registerPreview } from './previewImage.ts';
+import { registerDrafts, type DraftFamily } from './registerDrafts.ts';
 import { EXCHANGE_RATES } from './accountEndpoints.ts';
 
 // Invoice and credit-note drafts, issued invoices and credit notes with their history, and the attachments
@@ -59,8 +48,8 @@ function linkOrigin(data: OriginatorData, draft: JsonObject, draftNumber: number
 function readDraft(req: SimRequest, kind: DraftKind, number: number): JsonObject | SimResponse {
   const data = dataOf(req);
   const errors: FieldError[] = [];
-  const spec: Spec = kind === 'invoice' ? DRAFT_INVOICE : DRAFT_CREDIT_NOTE;
-  const draft = shape(parseBody(req), spec, errors);
+  const shape: RecordShape = kind === 'invoice' ? DRAFT_INVOICE : DRAFT_CREDIT_NOTE;
+  const draft = readRecord(parseBody(req), shape, errors);
   if (errors.length > 0) return refused(errors);
   checkInvoiceDates(draft, false, errors);
   checkLines(draft.items, vatRegistered(originatorOf(req)), false, errors);
@@ -86,44 +75,14 @@ function readDraft(req: SimRequest, kind: DraftKind, number: number): JsonObject
   return draft;
 }
 
-function registerDrafts(router: Router, path: string, kind: DraftKind): void {
-  router.get(path, (req) =>
-    ok([...drafts(dataOf(req), kind)].sort((a, b) => Number(b.number) - Number(a.number))),
-  );
-  router.post(path, (req) => {
-    const number = newNumber(req.state);
-    const draft = readDraft(req, kind, number);
-    if (isRefusal(draft)) return draft;
-    const data = dataOf(req);
-    drafts(data, kind).push(draft);
-    linkOrigin(data, draft, number);
-    return created(`${path}/${number}`);
-  });
-  registerPreview(router, path.replace(/\/drafts$/, ''));
-  router.get(`${path}/:number`, (req) => {
-    const found = drafts(dataOf(req), kind).find((d) => d.number === intParam(req, 'number'));
-    return found ? ok(found) : notFound('Kladden finnes ikke');
-  });
-  router.put(`${path}/:number`, (req) => {
-    const data = dataOf(req);
-    const list = drafts(data, kind);
-    const at = list.findIndex((d) => d.number === intParam(req, 'number'));
-    if (at < 0) return notFound('Kladden finnes ikke');
-    const draft = readDraft(req, kind, Number(list[at].number));
-    if (isRefusal(draft)) return draft;
-    list[at] = draft;
-    linkOrigin(data, draft, Number(draft.number));
-    return { status: 200 };
-  });
-  router.delete(`${path}/:number`, (req) => {
-    const data = dataOf(req);
-    const list = drafts(data, kind);
-    const at = list.findIndex((d) => d.number === intParam(req, 'number'));
-    if (at < 0) return notFound('Kladden finnes ikke');
-    const [removed] = list.splice(at, 1);
-    linkOrigin(data, removed, null);
-    return { status: 200 };
-  });
+function draftFamily(path: string, kind: DraftKind): DraftFamily {
+  return {
+    path,
+    drafts: (data) => drafts(data, kind),
+    listed: (list) => [...list].sort((a, b) => Number(b.number) - Number(a.number)),
+    relate: linkOrigin,
+    saving: { answer: 'location', read: (req, number) => readDraft(req, kind, number) },
+  };
 }
 
 /** An invoice draft from recorded hours: one line per task, at the task's rate. */
@@ -134,7 +93,7 @@ function draftFromTimeTrack(req: SimRequest): SimResponse {
   const entries = data.entries.filter((e) => report.entryNumbers.includes(Number(e.number)));
   const project = data.projects.find((p) => p.number === entries[0]?.projectNumber);
   const customer = customerOf(data, project?.recipientNumber);
-  const settings = settingsOf(req);
+  const settings = dataOf(req).settings;
   const defaults = (settings.defaults ?? {}) as JsonObject;
   const invoiceDefaults = (defaults.invoice ?? {}) as JsonObject;
   const creditDays = (customer?.settings as JsonObject | undefined)?.creditDays;
@@ -277,8 +236,8 @@ function timeTrackQuery(req: SimRequest): number | null | 'bad' {
 
 export function registerDocumentEndpoints(router: Router): void {
   router.get('/invoices/drafts/timetrack/:number', draftFromTimeTrack);
-  registerDrafts(router, '/invoices/drafts', 'invoice');
-  registerDrafts(router, '/invoices/credit-notes/drafts', 'creditNote');
+  registerDrafts(router, draftFamily('/invoices/drafts', 'invoice'));
+  registerDrafts(router, draftFamily('/invoices/credit-notes/drafts', 'creditNote'));
 
   router.get('/recipients/:number/draftDocuments', (req) => {
     const data = dataOf(req);
@@ -349,7 +308,7 @@ export function registerDocumentEndpoints(router: Router): void {
     );
     if (!dispatch) return refused(errors);
     invoice.history.push(...historyLines(kind === 'invoice' ? 'Faktura' : 'Kreditnota', dispatch));
-    return { status: 200 };
+    return done();
   });
 
   router.post('/attachment/upload', uploadAttachment);
@@ -358,7 +317,7 @@ export function registerDocumentEndpoints(router: Router): void {
     const at = list.findIndex((a) => a.number === intParam(req, 'number'));
     if (at < 0) return notFound('Vedlegget finnes ikke');
     list.splice(at, 1);
-    return { status: 200 };
+    return done();
   });
   router.get('/attachment/:number/cloudUrl', (req) => {
     const found = dataOf(req).attachments.find((a) => a.number === intParam(req, 'number'));

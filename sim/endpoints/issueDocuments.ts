@@ -1,11 +1,12 @@
 import type { SimRequest, SimResponse } from '../Router.ts';
 import type { Json, JsonObject } from '../SimState.ts';
 import { newNumber, nextInSeries, type OriginatorData } from '../originatorData.ts';
-import { DRAFT_CREDIT_NOTE, DRAFT_INVOICE, isObject, shape, text, type FieldError } from '../records.ts';
+import { DRAFT_CREDIT_NOTE, DRAFT_INVOICE, isObject, readRecord, text, type FieldError } from '../records.ts';
 import { inKroner, innerOriginator, innerRecipient, invoiceRecord } from '../documentParts.ts';
 import { documentTotals, round2 } from '../documentTotals.ts';
 import { addDays, today } from '../dates.ts';
-import { dataOf, originatorOf, refused, settingsOf } from './answers.ts';
+import { refused } from './answers.ts';
+import { dataOf, originatorOf } from './requests.ts';
 import {
   accountNumbers,
   checkInvoiceDates,
@@ -101,7 +102,7 @@ export function issueInvoice(
   const data = dataOf(req);
   const originator = originatorOf(req);
   const errors: FieldError[] = [];
-  const draft = shape(body, DRAFT_INVOICE, errors);
+  const draft = readRecord(body, DRAFT_INVOICE, errors);
   if (errors.length > 0) return refused(errors);
   const customer = recipientFor(data, draft, errors);
   checkInvoiceDates(draft, false, errors);
@@ -133,7 +134,7 @@ export function issueInvoice(
   const attachments = checkAttachments(data, body, dispatch, errors);
   if (errors.length > 0 || !customer || !dispatch) return refused(errors);
 
-  const settings = settingsOf(req);
+  const settings = dataOf(req).settings;
   const dueDays = Number(((settings.defaults as JsonObject)?.invoice as JsonObject)?.dueDays ?? 14);
   const invoiceDate = text(draft.invoiceDate) ?? today();
   const number = nextInSeries(
@@ -186,7 +187,7 @@ export function issueCreditNote(
   if (!invoice || invoice.record.credit === true)
     return refused([['creditedInvoiceNumber', 'Regningen som skal krediteres finnes ikke']], 404);
   const errors: FieldError[] = [];
-  const draft = shape(body, DRAFT_CREDIT_NOTE, errors);
+  const draft = readRecord(body, DRAFT_CREDIT_NOTE, errors);
   if (errors.length > 0) return refused(errors);
   checkInvoiceDates({ ...draft, dueDate: null }, false, errors);
   checkLines(draft.items, vatRegistered(originator), true, errors);

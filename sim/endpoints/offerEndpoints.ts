@@ -1,7 +1,6 @@
 import type { Router, SimRequest, SimResponse } from '../Router.ts';
 import type { Json, JsonObject } from '../SimState.ts';
 import {
-  newNumber,
   nextInSeries,
   type OriginatorData,
   type SimOffer,
@@ -11,29 +10,25 @@ import {
   DRAFT_OFFER,
   DRAFT_ORDER_CONFIRMATION,
   isObject,
-  shape,
+  readRecord,
   type FieldError,
-  type Spec,
+  type RecordShape,
 } from '../records.ts';
 import { documentTotals, withLineTotals } from '../documentTotals.ts';
-import { innerOriginator, innerRecipient, offerRecord, orderConfirmationRecord } from '../documentParts.ts';
-import { parseDate } from '../dates.ts';
-import { ok, parseBody } from './http.ts';
 import {
-  conflict,
-  dataOf,
-  intParam,
-  notFound,
-  originatorOf,
-  plainNumber,
-  refused,
-  settingsOf,
-  isRefusal,
-} from './answers.ts';
+  innerOriginator,
+  innerRecipient,
+  offerRecord,
+  orderConfirmationRecord,
+  unrelatedOffer,
+} from '../documentParts.ts';
+import { parseDate } from '../dates.ts';
+import { conflict, done, isRefusal, notFound, ok, plainNumber, refused } from './answers.ts';
+import { dataOf, intParam, originatorOf, parseBody } from './requests.ts';
 import { checkDate, checkLines, printedLines, vatRegistered } from './documentChecks.ts';
 import { historyLines, postalAddress, readShipment, shipmentMethods, type DocumentKind } from './dispatch.ts';
 import { customerOf } from './issueDocuments.ts';
-import { registerPreview } from './previewImage.ts';
+import { registerDrafts } from './registerDrafts.ts';
 
 // Offers and order confirmations: the two families share their shape under "/offer" and "/order-confirmation".
 // Drafts are always saved by POST, and saved and sent documents answer their number as the plain body.
@@ -44,7 +39,7 @@ interface Family {
   root: string;
   kind: DocumentKind;
   what: string;
-  spec: Spec;
+  shape: RecordShape;
   dateKey: string;
   drafts(data: OriginatorData): JsonObject[];
   issued(data: OriginatorData): Issued[];
@@ -56,7 +51,7 @@ const OFFERS: Family = {
   root: '/offer',
   kind: 'offer',
   what: 'Tilbud',
-  spec: DRAFT_OFFER,
+  shape: DRAFT_OFFER,
   dateKey: 'offerDate',
   drafts: (data) => data.offerDrafts,
   issued: (data) => data.offers,
@@ -67,7 +62,7 @@ const ORDER_CONFIRMATIONS: Family = {
   root: '/order-confirmation',
   kind: 'order-confirmation',
   what: 'Ordrebekreftelse',
-  spec: DRAFT_ORDER_CONFIRMATION,
+  shape: DRAFT_ORDER_CONFIRMATION,
   dateKey: 'orderConfirmationDate',
   drafts: (data) => data.orderConfirmationDrafts,
   issued: (data) => data.orderConfirmations,
@@ -75,7 +70,7 @@ const ORDER_CONFIRMATIONS: Family = {
 };
 
 const includeVat = (req: SimRequest) =>
-  ((settingsOf(req).defaults as JsonObject | undefined)?.totalIncludeMva ?? false) === true;
+  ((dataOf(req).settings.defaults as JsonObject | undefined)?.totalIncludeMva ?? false) === true;
 
 /** Reads and checks a draft; a send needs a customer, its date and at least one line. */
 function readDraft(
@@ -86,7 +81,7 @@ function readDraft(
 ): JsonObject | SimResponse {
   const data = dataOf(req);
   const errors: FieldError[] = [];
-  const draft = shape(body, family.spec, errors);
+  const draft = readRecord(body, family.shape, errors);
   if (errors.length > 0) return refused(errors);
   family.dates.forEach((key, i) => checkDate(draft, key, forSend && i === 0, errors));
   if (family === OFFERS) {
@@ -122,22 +117,6 @@ function relateDraft(
   const offer = data.offers.find((o) => o.record.number === draft.originOfferNumber);
   if (offer && offer.related.orderConfirmationNumber === null)
     offer.related.draftOrderConfirmationNumber = draftNumber;
-}
-
-function saveDraft(req: SimRequest, family: Family): SimResponse {
-  const data = dataOf(req);
-  const draft = readDraft(req, family, parseBody(req), false);
-  if (isRefusal(draft)) return draft;
-  const list = family.drafts(data);
-  const at = list.findIndex((d) => typeof draft.number === 'number' && d.number === draft.number);
-  if (at >= 0) {
-    list[at] = draft;
-  } else {
-    draft.number = newNumber(req.state);
-    list.push(draft);
-  }
-  relateDraft(data, family, draft, Number(draft.number));
-  return plainNumber(Number(draft.number));
 }
 
 function issueSend(req: SimRequest, family: Family): SimResponse {
@@ -184,12 +163,7 @@ function issueSend(req: SimRequest, family: Family): SimResponse {
       state: 'OPEN',
       history,
       attachments,
-      related: {
-        draftOrderConfirmationNumber: null,
-        draftInvoiceNumber: null,
-        orderConfirmationNumber: null,
-        invoiceNumber: null,
-      },
+      related: unrelatedOffer(),
     });
   } else {
     const record = orderConfirmationRecord(number, printed, includeVat(req));
@@ -340,21 +314,12 @@ function registerFamily(router: Router, family: Family, filters: Record<string, 
           },
     );
   });
-  router.get(`${root}/drafts`, (req) => ok(family.drafts(dataOf(req)).map((d) => overview(family, d, {}))));
-  router.post(`${root}/drafts`, (req) => saveDraft(req, family));
-  registerPreview(router, root);
-  router.get(`${root}/drafts/:number`, (req) => {
-    const found = family.drafts(dataOf(req)).find((d) => d.number === intParam(req, 'number'));
-    return found ? ok(found) : notFound('Kladden finnes ikke');
-  });
-  router.delete(`${root}/drafts/:number`, (req) => {
-    const data = dataOf(req);
-    const list = family.drafts(data);
-    const at = list.findIndex((d) => d.number === intParam(req, 'number'));
-    if (at < 0) return notFound('Kladden finnes ikke');
-    const [removed] = list.splice(at, 1);
-    relateDraft(data, family, removed, null);
-    return { status: 200 };
+  registerDrafts(router, {
+    path: `${root}/drafts`,
+    drafts: family.drafts,
+    listed: (list) => list.map((d) => overview(family, d, {})),
+    relate: (data, draft, draftNumber) => relateDraft(data, family, draft, draftNumber),
+    saving: { answer: 'number', read: (req) => readDraft(req, family, parseBody(req), false) },
   });
   router.post(`${root}/drafts/:number/issueSend`, (req) => issueSend(req, family));
   for (const [filter, state] of Object.entries(filters)) {
@@ -408,7 +373,7 @@ function registerFamily(router: Router, family: Family, filters: Record<string, 
     );
     if (!dispatch) return refused(errors);
     doc.history.push(...historyLines(family.what, dispatch));
-    return { status: 200 };
+    return done();
   });
   router.post(`${root}/:number/cancel`, (req) => {
     const doc = find(req);
@@ -419,7 +384,7 @@ function registerFamily(router: Router, family: Family, filters: Record<string, 
         family === OFFERS ? 'Bare åpne tilbud kan avslås' : 'Bare bekreftede ordrer kan kanselleres',
       );
     doc.state = 'CANCELLED';
-    return { status: 200 };
+    return done();
   });
 }
 

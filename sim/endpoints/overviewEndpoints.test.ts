@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../SimState.ts';
 import { daysFromToday, today } from '../dates.ts';
-import { startStandIn, type StandInServer } from './standInServer.ts';
+import { standInForEachTest } from './standInServer.ts';
 
-let standIn: StandInServer;
-beforeEach(async () => {
-  standIn = await startStandIn();
-});
-afterEach(() => standIn.close());
+const standIn = standInForEachTest();
 
 const yearAgo = daysFromToday(-365);
 

@@ -1,11 +1,11 @@
 import type { Router, SimRequest, SimResponse } from '../Router.ts';
 import type { JsonObject } from '../SimState.ts';
-import { REPORT_PARAMS, shape, text, type FieldError } from '../records.ts';
+import { REPORT_PARAMS, readRecord, text, type FieldError } from '../records.ts';
 import { round2 } from '../documentTotals.ts';
 import { inKroner } from '../documentParts.ts';
 import { addDays, daysBetween, isoDate, parseDate, today } from '../dates.ts';
-import { ok, parseBody } from './http.ts';
-import { dataOf, refused } from './answers.ts';
+import { done, ok, refused } from './answers.ts';
+import { dataOf, parseBody } from './requests.ts';
 import { validEmail } from './dispatch.ts';
 import { invoiceBalance, invoiceState } from './invoiceView.ts';
 
@@ -99,7 +99,7 @@ function graph(req: SimRequest, p: Period): JsonObject {
 
 function sendReports(req: SimRequest): SimResponse {
   const errors: FieldError[] = [];
-  const params = shape(parseBody(req), REPORT_PARAMS, errors);
+  const params = readRecord(parseBody(req), REPORT_PARAMS, errors);
   if (errors.length > 0) return refused(errors);
   if (!text(params.email) || !validEmail(String(params.email)))
     errors.push(['email', 'Ugyldig e-postadresse']);
@@ -157,6 +157,6 @@ export function registerOverviewEndpoints(router: Router): void {
     if (!message) return refused([['message', 'Skriv en melding først']]);
     if (message.length > 4000) return refused([['message', 'Meldingen kan ha høyst 4000 tegn']]);
     dataOf(req).feedback.push(message);
-    return { status: 200 };
+    return done();
   });
 }

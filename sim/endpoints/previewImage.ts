@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Router } from '../Router.ts';
 import { isObject } from '../records.ts';
-import { parseBody } from './http.ts';
+import { parseBody } from './requests.ts';
 
 // The preview of a draft: a small PNG of a page, one grey bar per printed line, sent as Base64 text as the
 // service renders its previews.
@@ -65,9 +65,9 @@ export function previewImage(lines: number): string {
   return png.toString('base64');
 }
 
-/** POST path + "/drafts/preview": the body is the document (or, for dunnings, its parameters). */
-export function registerPreview(router: Router, path: string): void {
-  router.post(`${path}/drafts/preview`, (req) => {
+/** POST drafts path + "/preview": the body is the document (or, for dunnings, its parameters). */
+export function registerPreview(router: Router, draftsPath: string): void {
+  router.post(`${draftsPath}/preview`, (req) => {
     const body = parseBody(req);
     const items = Array.isArray(body.items)
       ? body.items.filter((i) => isObject(i) && (i.description || i.unitPrice))

@@ -1,7 +1,8 @@
 import { createServer } from 'node:http';
+import { afterEach, beforeEach } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { createServiceHandler } from '../createServiceHandler.ts';
-import type { Json, SimState } from '../SimState.ts';
+import type { Json, JsonObject, SimState } from '../SimState.ts';
 
 export interface Answer {
   status: number;
@@ -62,4 +63,36 @@ export async function startStandIn(): Promise<StandInServer> {
       }),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+}
+
+/** A stand-in with fresh seed data for each test of a file; its calls go to the running test's server. */
+export function standInForEachTest(): StandInServer {
+  let current: StandInServer | null = null;
+  beforeEach(async () => {
+    current = await startStandIn();
+  });
+  afterEach(() => current?.close());
+  const running = (): StandInServer => {
+    if (!current) throw new Error('The stand-in runs only during a test');
+    return current;
+  };
+  return {
+    get state() {
+      return running().state;
+    },
+    call: (...args) => running().call(...args),
+    fetch: (path, init) => running().fetch(path, init),
+    close: () => running().close(),
+  };
+}
+
+/** The open amount of an invoice, as the ledger answers it. */
+export async function invoiceBalance(standIn: StandInServer, invoice: number): Promise<Json> {
+  const answer = await standIn.call('GET', `/sales-ledger/invoices/${invoice}/balance`);
+  return (answer.json as JsonObject).balance;
+}
+
+/** The ledger entries of an invoice. */
+export async function invoiceLedger(standIn: StandInServer, invoice: number): Promise<JsonObject[]> {
+  return (await standIn.call('GET', `/sales-ledger/invoices/${invoice}`)).json as JsonObject[];
 }

@@ -1,8 +1,15 @@
 import type { SimState } from '../SimState.ts';
-import { seedUsers, seedOriginators } from './accounts.ts';
+import { DEMO_LOGO, seedUsers, seedOriginators } from './accounts.ts';
 
 /** A fresh state from the seed data; every call gives its own copy, so tests never share changes. */
 export function createSeedState(): SimState {
   const originators = new Map(seedOriginators().map((o) => [Number(o.id), o]));
-  return { users: seedUsers(), originators, data: new Map(), nextNumber: 1000 };
+  return {
+    users: seedUsers(),
+    originators,
+    data: new Map(),
+    logos: new Map([[101, DEMO_LOGO]]),
+    readNotices: new Map(),
+    nextNumber: 1000,
+  };
 }

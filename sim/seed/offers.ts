@@ -7,7 +7,7 @@ import type {
 } from '../originatorData.ts';
 import { addDays, daysFromToday, timestampOf } from '../dates.ts';
 import { documentTotals, withLineTotals } from '../documentTotals.ts';
-import { innerRecipient, offerRecord, orderConfirmationRecord } from '../documentParts.ts';
+import { innerRecipient, offerRecord, orderConfirmationRecord, unrelatedOffer } from '../documentParts.ts';
 import { seedCustomers } from './registers.ts';
 import { NORWAY_DELIVERY, seedItems, type Line } from './seedItems.ts';
 
@@ -134,13 +134,7 @@ export function seedOffers(originatorId: number): SimOffer[] {
       state,
       history: sentByEmail('Tilbud', (record.recipient as JsonObject) ?? null, String(record.offerDate)),
       attachments,
-      related: {
-        draftOrderConfirmationNumber: null,
-        draftInvoiceNumber: null,
-        orderConfirmationNumber: null,
-        invoiceNumber: null,
-        ...related,
-      },
+      related: { ...unrelatedOffer(), ...related },
     };
   };
   return [

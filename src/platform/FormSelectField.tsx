@@ -23,6 +23,8 @@ export interface FormSelectFieldProps {
   readonly onChanged?: (value: string) => void;
   /** Answers the field's message for the chosen value, or null when it passes. */
   readonly validator?: (value: string) => string | null;
+  /** The message under the field, when a model checks it in place of a validator; null for none. */
+  readonly errorText?: string | null;
   readonly onSaved?: (value: string) => void;
   readonly disabled?: boolean;
   /** Default 'standard' (the toolkit's underlined field). */
@@ -39,6 +41,7 @@ export function FormSelectField({
   options,
   onChanged,
   validator,
+  errorText: givenErrorText,
   onSaved,
   disabled = false,
   variant = 'standard',
@@ -46,10 +49,11 @@ export function FormSelectField({
   sx,
 }: FormSelectFieldProps) {
   const id = useId();
-  const { errorText } = useFormField({
+  const { errorText: ownErrorText } = useFormField({
     validate: () => validator?.(value) ?? null,
     save: () => onSaved?.(value),
   });
+  const errorText = givenErrorText !== undefined ? givenErrorText : ownErrorText;
   return (
     <TextField
       select

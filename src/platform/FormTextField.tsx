@@ -44,6 +44,11 @@ export interface FormTextFieldProps {
   readonly onChanged?: (value: string) => void;
   /** Answers the field's message for its text, or null when it passes. */
   readonly validator?: (value: string) => string | null;
+  /**
+   * The message under the field, when a model checks it in place of a validator (the lines of an editor,
+   * whose closed panels hold no fields); null for none.
+   */
+  readonly errorText?: string | null;
   /** Writes the text into the record when the form is saved. */
   readonly onSaved?: (value: string) => void;
   /** The characters (or pieces) that may stand in the text, such as /[\d+\-.,]/; the rest is removed. */
@@ -109,6 +114,29 @@ function inputModeOf(
   }
 }
 
+/** Whether the browser sizes a textarea to its text by CSS (`field-sizing: content`). */
+const SIZES_TO_CONTENT =
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+
+function multilineStyle(rows: number, maxRows: number | undefined) {
+  return {
+    '& textarea': {
+      fieldSizing: 'content',
+      minHeight: `${rows}lh`,
+      ...(maxRows !== undefined ? { maxHeight: `${maxRows}lh` } : {}),
+    },
+  };
+}
+
+/** Without CSS sizing: the textarea's height from its text, within `rows` and `maxRows` lines. */
+function fitHeight(input: HTMLTextAreaElement, rows: number, maxRows: number | undefined): void {
+  const style = getComputedStyle(input);
+  const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.4375;
+  input.style.height = 'auto';
+  const lines = Math.max(rows, Math.ceil(input.scrollHeight / line));
+  input.style.height = `${Math.min(lines, maxRows ?? lines) * line}px`;
+}
+
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
@@ -124,6 +152,7 @@ export function FormTextField(props: FormTextFieldProps) {
     value,
     onChanged,
     validator,
+    errorText: givenErrorText,
     onSaved,
     inputFilter,
     formatters,
@@ -167,7 +196,7 @@ export function FormTextField(props: FormTextFieldProps) {
     if (!controlled) source.setText(next);
   };
 
-  const { errorText } = useFormField({
+  const { errorText: ownErrorText } = useFormField({
     validate: () => validator?.(readText()) ?? null,
     save: () => onSaved?.(readText()),
     reset: () => {
@@ -175,8 +204,17 @@ export function FormTextField(props: FormTextFieldProps) {
       if (controlled) onChanged?.(initialValue);
     },
   });
+  const errorText = givenErrorText !== undefined ? givenErrorText : ownErrorText;
 
   const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  // A multiline field takes the height of its text: by CSS where the browser can, otherwise measured
+  // once per change of its own text (never after every redraw, which would force a layout each time).
+  const rows = minRows ?? 1;
+  useLayoutEffect(() => {
+    const input = element.current;
+    if (!multiline || SIZES_TO_CONTENT || !(input instanceof HTMLTextAreaElement)) return;
+    fitHeight(input, rows, maxRows);
+  }, [multiline, text, rows, maxRows]);
   const setElement = useCallback(
     (node: HTMLInputElement | HTMLTextAreaElement | null) => {
       element.current = node;
@@ -193,7 +231,10 @@ export function FormTextField(props: FormTextFieldProps) {
     pendingCaret.current = null;
     if (input.ownerDocument.activeElement !== input) return;
     const length = input.value.length;
-    input.setSelectionRange(Math.min(caret.start, length), Math.min(caret.end, length));
+    const start = Math.min(caret.start, length);
+    const end = Math.min(caret.end, length);
+    // Setting the selection forces a layout: only when the caret is not where the edit put it already.
+    if (input.selectionStart !== start || input.selectionEnd !== end) input.setSelectionRange(start, end);
   });
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -246,15 +287,15 @@ export function FormTextField(props: FormTextFieldProps) {
       autoComplete={autoComplete}
       autoFocus={autoFocus}
       multiline={multiline}
-      minRows={minRows}
-      maxRows={maxRows}
+      // With `rows` alone MUI draws a plain textarea, without its measuring after every render.
+      rows={multiline ? rows : undefined}
       disabled={disabled}
       error={errorText !== null}
       helperText={errorText ?? undefined}
       variant={variant}
       fullWidth={fullWidth}
       size={size}
-      sx={sx}
+      sx={multiline ? [multilineStyle(rows, maxRows), ...(Array.isArray(sx) ? sx : [sx])] : sx}
       slotProps={{ ...slotProps, htmlInput }}
     />
   );

@@ -1,6 +1,8 @@
 /**
  * The navigation stack of the phone toolkit: pages, by route name from the
  * route table or pushed as elements built with their arguments, and dialogs, all entries of one stack.
+ * The pages pushed with arguments are looked up by name in the host's page table (`page`), so that a
+ * page not yet registered, or one that a test puts in place, is found where the stack is.
  *
  * - Every entry stays mounted, so a page below keeps its state; only the topmost page is shown, and the
  *   dialogs above it show over it. The pages below are `hidden` and `inert`.
@@ -42,6 +44,9 @@ export type PageComponent = ComponentType | LazyExoticComponent<ComponentType>;
 
 /** The table of named routes: route name to the page it builds. */
 export type RouteTable = Readonly<Record<string, PageComponent>>;
+
+/** The pages that are built with their arguments, by page name; the app's registry types their arguments. */
+export type PagesByName = Readonly<Record<string, ComponentType<never> | undefined>>;
 
 /** What an `until` predicate sees of an entry. */
 export interface RouteInfo {
@@ -116,6 +121,8 @@ export interface NavigatorApi {
   showDialog<T = unknown>(content: DialogContent<T>, options?: DialogOptions): Promise<T | undefined>;
   /** The entries from the bottom to the top. */
   routes(): readonly RouteInfo[];
+  /** The page registered under a page name in the host's page table; undefined while there is none. */
+  page(name: string): ComponentType<never> | undefined;
 }
 
 interface Entry extends RouteInfo {
@@ -133,14 +140,14 @@ function matches(until: Until, route: RouteInfo): boolean {
 }
 
 /**
- * Wraps a loader of a page module as a lazily loaded route page (its own chunk, loaded when first pushed):
+ * Wraps a loader of a page module as a lazily loaded page (its own chunk, loaded when first pushed):
  * `lazyPage(() => import('./widgets/SettingsPage.tsx'), (m) => m.SettingsPage)`, or without a picker for
- * a module with a default export.
+ * a module with a default export. A page built with arguments keeps their type.
  */
-export function lazyPage<M>(
+export function lazyPage<M, P extends object = object>(
   load: () => Promise<M>,
-  pick: (module: M) => ComponentType,
-): LazyExoticComponent<ComponentType>;
+  pick: (module: M) => ComponentType<P>,
+): LazyExoticComponent<ComponentType<P>>;
 export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyExoticComponent<ComponentType>;
 export function lazyPage<M>(
   load: () => Promise<M>,
@@ -155,14 +162,16 @@ export function lazyPage<M>(
 /** The stack itself; one per `NavigatorHost`. */
 class NavigatorController implements NavigatorApi {
   routeTable: RouteTable;
+  pageTable: PagesByName;
   private entries: readonly Entry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   /** Window scroll offsets of pages that went below another page, by entry key. */
   readonly scrollOffsets = new Map<number, number>();
 
-  constructor(routeTable: RouteTable, initial: string | ReactElement) {
+  constructor(routeTable: RouteTable, pageTable: PagesByName, initial: string | ReactElement) {
     this.routeTable = routeTable;
+    this.pageTable = pageTable;
     const first = typeof initial === 'string' ? this.namedEntry(initial) : this.entry(initial, null, null);
     if (first) this.entries = [first.entry];
   }
@@ -314,6 +323,10 @@ class NavigatorController implements NavigatorApi {
   routes(): readonly RouteInfo[] {
     return this.entries.map(({ name, kind }) => ({ name, kind }));
   }
+
+  page(name: string): ComponentType<never> | undefined {
+    return Object.hasOwn(this.pageTable, name) ? this.pageTable[name] : undefined;
+  }
 }
 
 function topPage(entries: readonly Entry[]): Entry | undefined {
@@ -426,6 +439,7 @@ export const appNavigator: NavigatorApi = {
   canPop: () => activeController().canPop(),
   showDialog: (content, options) => activeController().showDialog(content, options),
   routes: () => activeController().routes(),
+  page: (name) => activeController().page(name),
 };
 
 /** The navigator of the surrounding `NavigatorHost` (a stable object). */
@@ -549,20 +563,25 @@ function EntryView({
 export interface NavigatorHostProps {
   /** The table of named routes. */
   readonly routes: RouteTable;
+  /** The pages pushed by name with their arguments (none by default). */
+  readonly pages?: PagesByName;
   /** The first entry: a route name (default "/"), or a page element (tests of one page). */
   readonly initial?: string | ReactElement;
   /** Shown beside the stack (the snack bar host, for one). */
   readonly children?: ReactNode;
 }
 
+const NO_PAGES: PagesByName = {};
+
 /** Holds the navigation stack and shows it; the app has one, at its root. */
-export function NavigatorHost({ routes, initial = '/', children }: NavigatorHostProps) {
-  const [controller] = useState(() => new NavigatorController(routes, initial));
+export function NavigatorHost({ routes, pages = NO_PAGES, initial = '/', children }: NavigatorHostProps) {
+  const [controller] = useState(() => new NavigatorController(routes, pages, initial));
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 
   useLayoutEffect(() => {
     controller.routeTable = routes;
-  }, [controller, routes]);
+    controller.pageTable = pages;
+  }, [controller, routes, pages]);
 
   useEffect(() => {
     mountedController = controller;

@@ -14,11 +14,11 @@ import type { RestService } from './RestService';
 /** The methods that write an entry into a send's "shipment", and what each writes. */
 export type MethodEntries = Partial<Record<ShipmentMethod, (data: ShipmentData) => [string, JsonValue]>>;
 
-export const emailEntry = (data: ShipmentData): [string, JsonValue] => [
+const emailEntry = (data: ShipmentData): [string, JsonValue] => [
   'email',
   [{ address: data.emailAddress, customMessage: data.emailMessage }],
 ];
-export const paperAddressEntry = (data: ShipmentData): [string, JsonValue] => [
+const paperAddressEntry = (data: ShipmentData): [string, JsonValue] => [
   'paper',
   {
     address1: data.paperAddress1,
@@ -30,11 +30,11 @@ export const paperAddressEntry = (data: ShipmentData): [string, JsonValue] => [
 ];
 // A draft carries its own post address, so its paper entry is empty.
 const emptyPaperEntry = (): [string, JsonValue] => ['paper', {}];
-export const vippsEntry = (data: ShipmentData): [string, JsonValue] => [
+const vippsEntry = (data: ShipmentData): [string, JsonValue] => [
   'vipps',
   { mobileNumber: data.vippsMobileNumber },
 ];
-export const ehfEntry = (): [string, JsonValue] => ['ehf', {}];
+const ehfEntry = (): [string, JsonValue] => ['ehf', {}];
 
 const INVOICE_METHODS: MethodEntries = {
   email: emailEntry,
@@ -46,6 +46,18 @@ const INVOICE_METHODS: MethodEntries = {
   eFakturaWithAvtaleGiro: () => ['eFaktura', { avtaleGiro: true }],
 };
 const OFFER_METHODS: MethodEntries = { email: emailEntry, paper: emptyPaperEntry };
+
+/**
+ * The sends that carry no draft: a dunning, and the resends of an issued document or dunning. Their paper
+ * entry is the address typed on the page.
+ */
+export const OtherSends = {
+  dunning: { paper: paperAddressEntry, vipps: vippsEntry, ehf: ehfEntry } satisfies MethodEntries,
+  resend: { email: emailEntry, paper: paperAddressEntry, ehf: ehfEntry } satisfies MethodEntries,
+  dunningResend: { paper: paperAddressEntry, ehf: ehfEntry } satisfies MethodEntries,
+  /** Follows the sender's name in the SMS copy of a dunning and of its resend. */
+  dunningSmsText: 'har sendt deg en purring, se purringen på: ',
+} as const;
 
 /** What a record description gives a kind: its JSON writer and its reader. */
 interface DraftRecord<D> {

@@ -1,57 +1,16 @@
-import type { JsonObject, JsonValue } from '../model/defineRecord';
+import type { JsonObject } from '../model/defineRecord';
 import { CopyShipmentMethod } from '../model/CopyShipmentMethod';
-import { DraftCreditNote } from '../model/DraftCreditNote';
-import { DraftInvoice } from '../model/DraftInvoice';
-import { DraftOffer } from '../model/DraftOffer';
-import { DraftOrderConfirmation } from '../model/DraftOrderConfirmation';
+import type { DraftCreditNote } from '../model/DraftCreditNote';
+import type { DraftInvoice } from '../model/DraftInvoice';
+import type { DraftOffer } from '../model/DraftOffer';
+import type { DraftOrderConfirmation } from '../model/DraftOrderConfirmation';
 import { DunningSendParams } from '../model/DunningSendParams';
 import type { ShipmentData } from '../model/ShipmentData';
-import { ShipmentMethod } from '../model/ShipmentMethod';
+import type { ShipmentMethod } from '../model/ShipmentMethod';
+import { DocumentKinds, OtherSends, type DocumentSendPieces, type MethodEntries } from './DocumentKinds';
 
 /** A send page's copy choices; a copy is chosen only when its entry is present and true. */
 export type CopyChoices = Readonly<Partial<Record<CopyShipmentMethod, boolean>>>;
-
-/** The methods that write an entry into "shipment", and what they write. */
-type MethodEntries = Partial<Record<ShipmentMethod, (data: ShipmentData) => [string, JsonValue]>>;
-
-const emailEntry = (data: ShipmentData): [string, JsonValue] => [
-  'email',
-  [{ address: data.emailAddress, customMessage: data.emailMessage }],
-];
-const paperAddressEntry = (data: ShipmentData): [string, JsonValue] => [
-  'paper',
-  {
-    address1: data.paperAddress1,
-    address2: data.paperAddress2,
-    zip: data.paperZip,
-    city: data.paperCity,
-    country: data.paperCountry,
-  },
-];
-// A draft carries its own post address, so its paper entry is empty.
-const emptyPaperEntry = (): [string, JsonValue] => ['paper', {}];
-const vippsEntry = (data: ShipmentData): [string, JsonValue] => [
-  'vipps',
-  { mobileNumber: data.vippsMobileNumber },
-];
-const ehfEntry = (): [string, JsonValue] => ['ehf', {}];
-
-const INVOICE_METHODS: MethodEntries = {
-  email: emailEntry,
-  paper: emptyPaperEntry,
-  vipps: vippsEntry,
-  ehf: ehfEntry,
-  eFaktura: () => ['eFaktura', { avtaleGiro: false }],
-  avtaleGiro: () => ['avtaleGiro', {}],
-  eFakturaWithAvtaleGiro: () => ['eFaktura', { avtaleGiro: true }],
-};
-const OFFER_METHODS: MethodEntries = { email: emailEntry, paper: emptyPaperEntry };
-const DUNNING_METHODS: MethodEntries = { paper: paperAddressEntry, vipps: vippsEntry, ehf: ehfEntry };
-const RESEND_METHODS: MethodEntries = { email: emailEntry, paper: paperAddressEntry, ehf: ehfEntry };
-const DUNNING_RESEND_METHODS: MethodEntries = { paper: paperAddressEntry, ehf: ehfEntry };
-
-const INVOICE_ATTACHMENT_METHODS: readonly ShipmentMethod[] = [ShipmentMethod.email, ShipmentMethod.ehf];
-const OFFER_ATTACHMENT_METHODS: readonly ShipmentMethod[] = [ShipmentMethod.email];
 
 /** The shipment object: the method's entry (when it has one), then the chosen copies. */
 function shipment(
@@ -81,23 +40,22 @@ function shipment(
   return result;
 }
 
-/** A draft's JSON with "international" (null when it has none), the attachments and "shipment" added. */
-function documentSend(
-  draftJson: JsonObject,
-  entries: MethodEntries,
-  attachmentMethods: readonly ShipmentMethod[],
+/** A draft's JSON, as its kind writes it, with "international" (null when it has none), the attachments
+ * and "shipment" added. */
+function documentSend<D>(
+  pieces: DocumentSendPieces<D>,
+  draft: D,
   method: ShipmentMethod,
   copyChoices: CopyChoices,
   data: ShipmentData,
   attachmentNumbers: readonly number[],
-  smsText: string,
 ): JsonObject {
-  const body = draftJson;
+  const body = pieces.writer(draft);
   if (!Object.hasOwn(body, 'international')) body.international = null;
-  if (attachmentMethods.includes(method) && attachmentNumbers.length > 0) {
+  if (pieces.attachmentMethods.includes(method) && attachmentNumbers.length > 0) {
     body.attachmentNumbers = [...attachmentNumbers];
   }
-  body.shipment = shipment(entries, method, copyChoices, data, smsText);
+  body.shipment = shipment(pieces.methods, method, copyChoices, data, pieces.smsText);
   return body;
 }
 
@@ -107,11 +65,11 @@ function documentSend(
  * empty value goes out as null.
  */
 export const DocumentSendUtil = {
-  invoiceSmsText: 'har sendt deg en faktura, se fakturaen på: ',
-  creditNoteSmsText: 'har sendt deg en kreditnota, se kreditnotaen på: ',
-  offerSmsText: 'har sendt deg et tilbud, se tilbudet på: ',
-  orderConfirmationSmsText: 'har sendt deg en ordrebekreftels, se ordrebekreftelsen på: ',
-  dunningSmsText: 'har sendt deg en purring, se purringen på: ',
+  invoiceSmsText: DocumentKinds.invoice.send.smsText,
+  creditNoteSmsText: DocumentKinds.creditNote.send.smsText,
+  offerSmsText: DocumentKinds.offer.send.smsText,
+  orderConfirmationSmsText: DocumentKinds.orderConfirmation.send.smsText,
+  dunningSmsText: OtherSends.dunningSmsText,
 
   /** The body of an invoice send (POST "/invoices/"). */
   prepareSendData(
@@ -122,14 +80,12 @@ export const DocumentSendUtil = {
     attachmentNumbers: readonly number[],
   ): JsonObject {
     return documentSend(
-      DraftInvoice.toJson(draft),
-      INVOICE_METHODS,
-      INVOICE_ATTACHMENT_METHODS,
+      DocumentKinds.invoice.send,
+      draft,
       method,
       copyChoices,
       shipmentData,
       attachmentNumbers,
-      DocumentSendUtil.invoiceSmsText,
     );
   },
 
@@ -142,14 +98,12 @@ export const DocumentSendUtil = {
     attachmentNumbers: readonly number[],
   ): JsonObject {
     return documentSend(
-      DraftCreditNote.toJson(draft),
-      INVOICE_METHODS,
-      INVOICE_ATTACHMENT_METHODS,
+      DocumentKinds.creditNote.send,
+      draft,
       method,
       copyChoices,
       shipmentData,
       attachmentNumbers,
-      DocumentSendUtil.creditNoteSmsText,
     );
   },
 
@@ -162,14 +116,12 @@ export const DocumentSendUtil = {
     attachmentNumbers: readonly number[],
   ): JsonObject {
     return documentSend(
-      DraftOffer.toJson(draft),
-      OFFER_METHODS,
-      OFFER_ATTACHMENT_METHODS,
+      DocumentKinds.offer.send,
+      draft,
       method,
       copyChoices,
       shipmentData,
       attachmentNumbers,
-      DocumentSendUtil.offerSmsText,
     );
   },
 
@@ -182,14 +134,12 @@ export const DocumentSendUtil = {
     attachmentNumbers: readonly number[],
   ): JsonObject {
     return documentSend(
-      DraftOrderConfirmation.toJson(draft),
-      OFFER_METHODS,
-      OFFER_ATTACHMENT_METHODS,
+      DocumentKinds.orderConfirmation.send,
+      draft,
       method,
       copyChoices,
       shipmentData,
       attachmentNumbers,
-      DocumentSendUtil.orderConfirmationSmsText,
     );
   },
 
@@ -202,11 +152,11 @@ export const DocumentSendUtil = {
   ): JsonObject {
     const body = DunningSendParams.toJson(params);
     body.shipment = shipment(
-      DUNNING_METHODS,
+      OtherSends.dunning,
       method,
       copyChoices,
       shipmentData,
-      DocumentSendUtil.dunningSmsText,
+      OtherSends.dunningSmsText,
     );
     return body;
   },
@@ -218,7 +168,7 @@ export const DocumentSendUtil = {
     shipmentData: ShipmentData,
     smsText: string,
   ): JsonObject {
-    return shipment(RESEND_METHODS, method, copyChoices, shipmentData, smsText);
+    return shipment(OtherSends.resend, method, copyChoices, shipmentData, smsText);
   },
 
   /** The shipment object of a dunning resend. */
@@ -227,12 +177,6 @@ export const DocumentSendUtil = {
     copyChoices: CopyChoices,
     shipmentData: ShipmentData,
   ): JsonObject {
-    return shipment(
-      DUNNING_RESEND_METHODS,
-      method,
-      copyChoices,
-      shipmentData,
-      DocumentSendUtil.dunningSmsText,
-    );
+    return shipment(OtherSends.dunningResend, method, copyChoices, shipmentData, OtherSends.dunningSmsText);
   },
 };

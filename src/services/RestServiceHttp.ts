@@ -1,9 +1,13 @@
+import { SERVICE_URL } from '../config';
 import { LocalStorageService } from '../LocalStorageService';
 import type { RestService } from './RestService';
 import { accountEndpoints, type AccountService, type SignInStore } from './AccountService';
 import { documentEndpoints, type DocumentService } from './DocumentService';
+import { dunningEndpoints, type DunningService } from './DunningService';
+import { ledgerEndpoints, type LedgerService } from './LedgerService';
 import { offerEndpoints, type OfferService } from './OfferService';
 import { overviewEndpoints, type OverviewService } from './OverviewService';
+import { paymentEndpoints, type PaymentService } from './PaymentService';
 import { registerEndpoints, type RegisterService } from './RegisterService';
 import { shipmentEndpoints, type ShipmentService } from './ShipmentService';
 import { RestTransport } from './RestTransport';
@@ -16,12 +20,19 @@ export interface RestServiceHttpOptions {
   fetch?: typeof fetch;
 }
 
-export const DEFAULT_SERVICE_URL: string = import.meta.env.VITE_SERVICE_URL || '/api';
-
 // The endpoint groups are built over one transport and merged into the client.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface RestServiceHttp
-  extends AccountService, DocumentService, OfferService, ShipmentService, RegisterService, OverviewService {}
+  extends
+    AccountService,
+    DocumentService,
+    OfferService,
+    ShipmentService,
+    DunningService,
+    LedgerService,
+    PaymentService,
+    RegisterService,
+    OverviewService {}
 
 /** The one service client: every endpoint over the shared transport; it keeps no state of its own. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -31,7 +42,7 @@ export class RestServiceHttp implements RestService {
   constructor(options: RestServiceHttpOptions = {}) {
     const store = options.store ?? LocalStorageService;
     this.transport = new RestTransport({
-      baseUrl: options.baseUrl ?? DEFAULT_SERVICE_URL,
+      baseUrl: options.baseUrl ?? SERVICE_URL,
       credentials: store,
       fetch: options.fetch,
     });
@@ -42,6 +53,9 @@ export class RestServiceHttp implements RestService {
       documentEndpoints(t),
       offerEndpoints(t),
       shipmentEndpoints(t),
+      dunningEndpoints(t),
+      ledgerEndpoints(t),
+      paymentEndpoints(t),
       registerEndpoints(t),
       overviewEndpoints(t),
     );

@@ -6,34 +6,20 @@ import type { RestService } from './RestService';
 /** The reads of an issued invoice that its view and payment pages make. */
 export type InvoiceReads = Pick<RestService, 'fetchInvoice' | 'getSendHistory' | 'getBalanceList'>;
 
-const NO_NUMBER = 'error : no invoiceNumber given returning new';
+/** A read of the invoice by its number; given no number (a link without one) it asks nothing. */
+function byNumber<T>(read: (rest: InvoiceReads, number: number) => Promise<T | null>) {
+  return async (rest: InvoiceReads, number: number | null): Promise<T | null> => {
+    if (number === null) {
+      console.log('error : no invoiceNumber given returning new');
+      return null;
+    }
+    return read(rest, number);
+  };
+}
 
-/**
- * The loaders of the invoice view, shared with the payment pages. Given no number (a link without one)
- * they ask nothing and answer null.
- */
+/** The loaders of the invoice view, shared with the payment pages; each answers null without a number. */
 export const invoiceLoaders = {
-  async fetchInvoice(rest: InvoiceReads, number: number | null): Promise<Invoice | null> {
-    if (number === null) {
-      console.log(NO_NUMBER);
-      return null;
-    }
-    return rest.fetchInvoice(number);
-  },
-
-  async fetchSendHistory(rest: InvoiceReads, number: number | null): Promise<SendHistory[] | null> {
-    if (number === null) {
-      console.log(NO_NUMBER);
-      return null;
-    }
-    return rest.getSendHistory(number);
-  },
-
-  async fetchBalanceList(rest: InvoiceReads, number: number | null): Promise<BalanceEntry[] | null> {
-    if (number === null) {
-      console.log(NO_NUMBER);
-      return null;
-    }
-    return rest.getBalanceList(number);
-  },
+  fetchInvoice: byNumber<Invoice>((rest, number) => rest.fetchInvoice(number)),
+  fetchSendHistory: byNumber<SendHistory[]>((rest, number) => rest.getSendHistory(number)),
+  fetchBalanceList: byNumber<BalanceEntry[]>((rest, number) => rest.getBalanceList(number)),
 };

@@ -1,12 +1,20 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { pages as appPages, type PageTable } from '../pages';
 import { appNavigator, NavigatorHost, type RouteTable } from '../platform/Navigator';
 import { SnackBarHost } from '../platform/SnackBar';
 import { locator } from '../platform/locator';
 import { RestService } from '../services/RestService';
 
-/** A page with the named routes of a test around it; every route not given shows its own name. */
-export function renderPage(page: ReactElement | string, routes: RouteTable = {}) {
+/**
+ * A page with the named routes of a test around it; every route not given shows its own name. The pages
+ * pushed by name come from the test's page table, the app's own when none is given.
+ */
+export function renderPage(
+  page: ReactElement | string,
+  routes: RouteTable = {},
+  pages: PageTable = appPages,
+) {
   const named = (name: string) => () => <h1>{name}</h1>;
   const table: RouteTable = {
     '/': named('/'),
@@ -15,7 +23,7 @@ export function renderPage(page: ReactElement | string, routes: RouteTable = {})
     ...routes,
   };
   return render(
-    <NavigatorHost routes={table} initial={page}>
+    <NavigatorHost routes={table} pages={pages} initial={page}>
       <SnackBarHost />
     </NavigatorHost>,
   );

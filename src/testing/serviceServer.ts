@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
 import type { SignInStore } from '../services/AccountService';
+import { RestException } from '../services/RestException';
 import { RestServiceHttp } from '../services/RestServiceHttp';
 
 /** A request as the server saw it: header pairs as sent, the body as bytes. */
@@ -212,6 +213,22 @@ export function itAnswersEachWhetherAccepted(
       expect(outcomes).toEqual([true, true, false, false]);
       const doneLines = done === undefined ? [] : [done, done];
       expect(server.lines()).toEqual([...doneLines, refused + 409, refused + 500]);
+    },
+  );
+}
+
+/** A table of writes that throw the field errors of a refusal (400 unless told) and write no success line. */
+export function itThrowsEachRefusal(
+  server: ServiceServer,
+  rows: [name: string, call: Call][],
+  status = 400,
+): void {
+  it.each(rows)(
+    `%s throws the field errors of a ${status} and writes no success line`,
+    async (_name, call) => {
+      server.replies.push(json(errors, status));
+      await expect(call(server.client)).rejects.toBeInstanceOf(RestException);
+      expect(server.lines()).toEqual([]);
     },
   );
 }

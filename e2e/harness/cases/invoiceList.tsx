@@ -8,7 +8,7 @@ import { Invoice } from '../../../src/model/Invoice.ts';
 import { locator } from '../../../src/platform/locator.ts';
 import { NavigatorHost, useNavigator } from '../../../src/platform/Navigator.tsx';
 import { SnackBarHost } from '../../../src/platform/SnackBar.tsx';
-import { pageTable } from '../../../src/routeTable.ts';
+import type { NumberPageProps } from '../../../src/pages.ts';
 import { InvoiceListParams } from '../../../src/services/InvoiceListParams.ts';
 import { RestService } from '../../../src/services/RestService.ts';
 import { SearchInvoiceType } from '../../../src/services/SearchInvoiceType.ts';
@@ -48,7 +48,7 @@ function AskedPages() {
   return <p data-testid="asked">{useSyncExternalStore(subscribe, () => shownAsked)}</p>;
 }
 
-pageTable.InvoiceViewPage = function ViewPage({ number }) {
+function InvoiceViewPage({ number }: NumberPageProps) {
   const navigator = useNavigator();
   return (
     <main>
@@ -56,7 +56,7 @@ pageTable.InvoiceViewPage = function ViewPage({ number }) {
       <button onClick={() => navigator.pop()}>Tilbake</button>
     </main>
   );
-};
+}
 
 function Home() {
   const navigator = useNavigator();
@@ -83,7 +83,7 @@ function Home() {
 export default function InvoiceListCase() {
   return (
     <>
-      <NavigatorHost routes={{ '/': Home }} initial="/">
+      <NavigatorHost routes={{ '/': Home }} pages={{ InvoiceViewPage }} initial="/">
         <SnackBarHost />
       </NavigatorHost>
       <AskedPages />

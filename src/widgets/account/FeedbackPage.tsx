@@ -1,5 +1,4 @@
-import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { locator } from '../../platform/locator';
@@ -8,11 +7,11 @@ import { FormTextField } from '../../platform/FormTextField';
 import { RestException } from '../../services/RestException';
 import { RestService } from '../../services/RestService';
 import { Constants } from '../common/Constants';
-import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
+import { RecordFormFrame } from '../common/RecordFormFrame';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
-import { TlAppBar } from '../common/TlAppBar';
+import { Texts } from '../common/texts';
+import { useOneAtATime } from '../common/useOneAtATime';
 
-const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
 export const FEEDBACK_HINT =
   'Vi jobber mot å legge til alle funksjoner fra web-versjonen. Fortell oss hva du savner mest fra ' +
   'web-versjonen, eller foreslå noe helt nytt.';
@@ -24,56 +23,48 @@ export function FeedbackPage() {
   const isMounted = useMounted();
   const [message, setMessage] = useState('');
   // One request at a time: a second tap while sending must not send the text twice.
-  const sending = useRef(false);
+  const once = useOneAtATime();
 
-  const send = async () => {
-    if (message === '' || sending.current) return;
-    sending.current = true;
-    try {
-      await service.sendFeedback(message);
-      if (isMounted()) navigator.pop();
-    } catch (error) {
-      console.log('Error occurred : ' + String(error));
-      // The text stays in the field; the user is told that it was not sent.
-      if (!isMounted()) return;
-      const first = error instanceof RestException ? error.errors[0]?.endUserMessage : null;
-      showValidationSnackbar(first || INTERNAL_ERROR);
-    } finally {
-      sending.current = false;
-    }
-  };
+  const send = () =>
+    once(async () => {
+      if (message === '') return;
+      try {
+        await service.sendFeedback(message);
+        if (isMounted()) navigator.pop();
+      } catch (error) {
+        console.log('Error occurred : ' + String(error));
+        // The text stays in the field; the user is told that it was not sent.
+        if (!isMounted()) return;
+        const first = error instanceof RestException ? error.errors[0]?.endUserMessage : null;
+        showValidationSnackbar(first || Texts.internalError);
+      }
+    });
 
   return (
-    <Box
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
-      onPointerDown={blurOnTapOutside}
-    >
-      <TlAppBar />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Typography variant="h5" component="h2" sx={{ textAlign: 'center', mb: 2 }}>
-          Foreslå ny funksjon
-        </Typography>
-        <FormTextField
-          name="feedback"
-          value={message}
-          onChanged={setMessage}
-          placeholder={FEEDBACK_HINT}
-          multiline
-          maxRows={10}
-          minRows={10}
-          autoCapitalize="sentences"
-          autoCorrect={false}
-          variant="outlined"
-        />
-        <Button
-          variant="contained"
-          fullWidth
-          sx={{ ...Constants.raisedButtonBlueStyle, mt: 2 }}
-          onClick={() => void send()}
-        >
-          Send
-        </Button>
-      </Box>
-    </Box>
+    <RecordFormFrame>
+      <Typography variant="h5" component="h2" sx={{ textAlign: 'center', mb: 2 }}>
+        Foreslå ny funksjon
+      </Typography>
+      <FormTextField
+        name="feedback"
+        value={message}
+        onChanged={setMessage}
+        placeholder={FEEDBACK_HINT}
+        multiline
+        maxRows={10}
+        minRows={10}
+        autoCapitalize="sentences"
+        autoCorrect={false}
+        variant="outlined"
+      />
+      <Button
+        variant="contained"
+        fullWidth
+        sx={{ ...Constants.raisedButtonBlueStyle, mt: 2 }}
+        onClick={() => void send()}
+      >
+        Send
+      </Button>
+    </RecordFormFrame>
   );
 }

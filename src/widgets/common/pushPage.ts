@@ -1,32 +1,46 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import type { NavigatorApi } from '../../platform/Navigator';
-import { pageTable, type PageTable } from '../../routeTable';
+import { appNavigator, type NavigatorApi } from '../../platform/Navigator';
+import type { PageArgs, PageName } from '../../pages';
 
-type PropsOf<K extends keyof PageTable> =
-  NonNullable<PageTable[K]> extends ComponentType<infer P> ? P : never;
+/** The page of the navigator's page table under a name, typed by the registry; undefined while none is. */
+export function registeredPage<K extends PageName>(
+  navigator: NavigatorApi,
+  name: K,
+): ComponentType<PageArgs[K]> | undefined {
+  return navigator.page(name) as ComponentType<PageArgs[K]> | undefined;
+}
 
 /**
- * A page of the page table built with its arguments; null, with "Route not found: " and its name on the
- * console, while it is not registered.
+ * A registered page built with its arguments; null, with "Route not found: " and its name on the console,
+ * while it is not registered. Without a navigator, the table of the one that is shown is asked.
  */
-export function pageElement<K extends keyof PageTable>(name: K, props: PropsOf<K>): ReactElement | null {
-  const page = pageTable[name] as ComponentType<object> | undefined;
+export function pageElement<K extends PageName>(
+  name: K,
+  props: PageArgs[K],
+  navigator: NavigatorApi = appNavigator,
+): ReactElement | null {
+  const page = registeredPage(navigator, name);
   if (!page) {
     console.log('Route not found: ' + name);
     return null;
   }
-  return createElement(page, props as object);
+  return createElement(page, props);
 }
 
 /**
- * Pushes a page of the page table built with its arguments and answers what it is popped with. A page not
+ * Pushes a registered page built with its arguments and answers what it is popped with. A page not
  * registered opens nothing: "Route not found: " and its name go to the console, and the answer is null.
  */
-export function pushPage<K extends keyof PageTable>(
+export function pushPage<K extends PageName>(
   navigator: NavigatorApi,
   name: K,
-  props: PropsOf<K>,
+  props: PageArgs[K],
 ): Promise<unknown> | null {
-  const page = pageElement(name, props);
+  const page = pageElement(name, props, navigator);
   return page && navigator.push(page);
+}
+
+/** The customer form for a new customer, for a widget that must push a page; null while there is none. */
+export function recipientCreatePage(navigator: NavigatorApi = appNavigator): ReactElement | null {
+  return pageElement('RecipientCreatePage', {}, navigator);
 }

@@ -1,8 +1,9 @@
 import { showSnackBar } from '../../platform/SnackBar';
 import { Constants } from './Constants';
+import { Texts } from './texts';
 
 /** The send pages' message that their form does not pass its own check. */
-export const VALIDATION_MESSAGE = 'Ugyldige opplysninger';
+export const VALIDATION_MESSAGE = Texts.invalidInput;
 
 /**
  * The shared red snack bar of the send and resend pages: "Ugyldige opplysninger" when a form fails its

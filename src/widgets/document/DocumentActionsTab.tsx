@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
-import { UIFormat } from '../../services/UIFormat';
+import type { ReactNode } from 'react';
 import { Constants } from '../common/Constants';
 
 /** What the actions tab reads of a form's error mapper. */
@@ -21,10 +21,8 @@ export function unmappedErrors<F>(mapper: UnmappedErrorSource<F>, itemsField: F)
 }
 
 export interface DocumentActionsTabProps {
-  readonly grandTotal: number;
-  readonly vatTotal: number;
-  /** The document's currency ("NOK" shows as "kr"). */
-  readonly currency: string | null;
+  /** The totals of the lines, which redraw by themselves (`LineTotalsText`). */
+  readonly totals: ReactNode;
   /** "SLETT KLADD" is offered once the draft has been saved. */
   readonly canDelete: boolean;
   /** While a save or deletion runs, the buttons that start one are off. */
@@ -67,9 +65,7 @@ function ActionButton({
 /** The actions tab ("Handling") of the document editors: the totals, the four actions and the service's
  * messages that belong to no field. */
 export function DocumentActionsTab({
-  grandTotal,
-  vatTotal,
-  currency,
+  totals,
   canDelete,
   busy,
   errors,
@@ -80,14 +76,7 @@ export function DocumentActionsTab({
 }: DocumentActionsTabProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
-          {'Beløp (inkl. MVA): ' + UIFormat.doubleToStringWithCurrency(currency, grandTotal)}
-        </Typography>
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
-          {'MVA: ' + UIFormat.doubleToStringWithCurrency(currency, vatTotal)}
-        </Typography>
-      </Box>
+      <Box>{totals}</Box>
       <ActionButton text="FORTSETT TIL UTSENDELSE" disabled={busy} onClick={onContinue} />
       <ActionButton text="LAGRE SOM KLADD" disabled={busy} onClick={onSave} />
       <ActionButton text="FORHÅNDSVISNING" onClick={onPreview} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -8,9 +8,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CancelIcon from '@mui/icons-material/Cancel';
-import { useMounted, useNavigator } from '../../platform/Navigator';
+import { useNavigator } from '../../platform/Navigator';
 import { Debouncer } from '../../services/Debouncer';
 import { pushPage } from '../common/pushPage';
+import { useLatestAnswer } from '../common/useLatestAnswer';
 import { SearchResult, SearchResultType } from './SearchResult';
 import { searchRecipientsAndInvoice, type HomeSearchService } from './searchRecipientsAndInvoice';
 
@@ -33,24 +34,20 @@ const PAGE_OF_TYPE: Readonly<Record<number, ViewPage>> = {
  * of the latest one is shown: an older answer arriving late never replaces a newer one.
  */
 export function useHomeSearch(rest: HomeSearchService) {
-  const mounted = useMounted();
   const [text, setText] = useState('');
   const [hits, setHits] = useState<SearchResult[]>([]);
   const [debouncer] = useState(() => new Debouncer(SEARCH_DELAY_MS));
-  const latest = useRef(0);
+  const latest = useLatestAnswer();
 
   useEffect(() => () => debouncer.cancel(), [debouncer]);
 
-  const search = (value: string) => {
-    const id = ++latest.current;
-    searchRecipientsAndInvoice(rest, value).then(
-      (found) => {
-        if (mounted() && id === latest.current) setHits(found);
-      },
+  const search = (value: string) =>
+    latest.follow(
+      searchRecipientsAndInvoice(rest, value),
+      setHits,
       // The hits stay as they were.
-      (error: unknown) => console.log('Error occurred : ' + String(error)),
+      (error) => console.log('Error occurred : ' + String(error)),
     );
-  };
 
   const change = (value: string) => {
     setText(value);
@@ -60,7 +57,7 @@ export function useHomeSearch(rest: HomeSearchService) {
   /** Empties the field and the hits; a search still under way or pending no longer shows. */
   const clear = () => {
     debouncer.cancel();
-    latest.current++;
+    latest.drop();
     setText('');
     setHits([]);
   };

@@ -13,10 +13,11 @@ import { biometrics } from '../../platform/biometrics';
 import { KeyValueStore } from '../../platform/keyValueStore';
 import { appNavigator } from '../../platform/Navigator';
 import { ProtectedStorage } from '../../platform/protectedStorage';
-import { pageTable, type NumberPageProps } from '../../routeTable';
+import { SUPPORT_EMAIL } from '../../config';
+import type { NumberPageProps } from '../../pages';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
-import { getNotificationColor, LoggedInPage, SUPPORT_EMAIL } from './LoggedInPage';
+import { getNotificationColor, LoggedInPage } from './LoggedInPage';
 
 const MENU = [
   'NY REGNING',
@@ -59,16 +60,8 @@ beforeEach(async () => {
   LocalStorageService.setOriginatorName('Fjordkaffe AS');
   LocalStorageService.setOriginatorState('OPEN');
 });
-// Each test registers the pages it opens; the app's own registrations are put back afterwards.
-const registered = { ...pageTable };
-const clearPages = () => {
-  for (const key of Object.keys(pageTable)) delete pageTable[key as keyof typeof pageTable];
-};
-beforeEach(clearPages);
 afterEach(() => {
   vi.restoreAllMocks();
-  clearPages();
-  Object.assign(pageTable, registered);
 });
 
 /** A service without notices unless given; every operation is a spy. */
@@ -100,9 +93,8 @@ describe('the account state', () => {
 
   it('"CLOSED_MISSING_PAYMENT" shows the payment notice, the bills and log-out, no menu', async () => {
     LocalStorageService.setOriginatorState('CLOSED_MISSING_PAYMENT');
-    pageTable.UsageDetails = () => <p>Regningene dine</p>;
     service();
-    renderPage(<LoggedInPage />);
+    renderPage(<LoggedInPage />, {}, { UsageDetails: () => <p>Regningene dine</p> });
     expect(await screen.findByText('Stengt for manglende betaling')).toBeVisible();
     expect(
       screen.getByText('Denne kontoen er midlertidig stengt grunnet manglende betaling for bruk av Tellora.'),
@@ -272,7 +264,7 @@ describe('menu and title bar', () => {
   ])('%s opens nothing while its page is not there', async (label, name) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const rest = service();
-    renderPage(<LoggedInPage />, routes);
+    renderPage(<LoggedInPage />, routes, {});
     await userEvent.click(await screen.findByRole('button', { name: label }));
     expect(log).toHaveBeenCalledWith('Route not found: ' + name);
     expect(stackNames()).toEqual(['page']);
@@ -281,9 +273,8 @@ describe('menu and title bar', () => {
   });
 
   it('"NY REGNING" pushes a new invoice editor', async () => {
-    pageTable.DraftInvoicePage = () => <h1>Ny regning</h1>;
     service();
-    renderPage(<LoggedInPage />);
+    renderPage(<LoggedInPage />, {}, { DraftInvoicePage: () => <h1>Ny regning</h1> });
     await userEvent.click(await screen.findByRole('button', { name: 'NY REGNING' }));
     expect(await screen.findByRole('heading', { name: 'Ny regning' })).toBeVisible();
   });
@@ -368,14 +359,13 @@ describe('search', () => {
     ['an order confirmation', 'Ordrebekreftelse 1234', 'OrderConfirmationViewPage', 1234, true],
   ] as const)('a hit of %s pushes its page with its number', async (_case, text, page, number, reloads) => {
     const View = ({ number }: NumberPageProps) => <h1>{`${page} ${number}`}</h1>;
-    pageTable[page] = View;
     const recipient = InnerRecipient.create({ name: 'Fjellbakst AS' });
     const rest = service({
       fetchInvoice: vi.fn(async (n: number) => Invoice.create({ number: n, credit: false, recipient })),
       fetchOffer: vi.fn(async (n: number) => Offer.create({ number: n, recipient })),
       fetchOrderConfirmation: vi.fn(async (n: number) => OrderConfirmation.create({ number: n, recipient })),
     });
-    renderPage(<LoggedInPage />);
+    renderPage(<LoggedInPage />, {}, { [page]: View });
     await userEvent.type(await screen.findByLabelText(SEARCH), '1234');
     await userEvent.click(await screen.findByText(text));
     expect(await screen.findByRole('heading', { name: `${page} ${number}` })).toBeVisible();
@@ -387,7 +377,7 @@ describe('search', () => {
   it('a hit whose page is not there yet opens nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     service();
-    renderPage(<LoggedInPage />);
+    renderPage(<LoggedInPage />, {}, {});
     await userEvent.type(await screen.findByLabelText(SEARCH), 'Fjell');
     await userEvent.click(await screen.findByText('Kunde K-107'));
     expect(log).toHaveBeenCalledWith('Route not found: RecipientViewPage');

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { Suspense, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,22 +9,21 @@ import Typography from '@mui/material/Typography';
 import { green, grey, lightBlue, red, yellow } from '@mui/material/colors';
 import CloseIcon from '@mui/icons-material/Close';
 import SettingsIcon from '@mui/icons-material/Settings';
+import { IMAGES, SUPPORT_EMAIL } from '../../config';
 import { LocalStorageService } from '../../LocalStorageService';
 import type { LoginNotification } from '../../model/LoginNotification';
 import type { UserNotification } from '../../model/UserNotification';
+import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
 import { HtmlView } from '../../platform/HtmlView';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
 import { RestService } from '../../services/RestService';
-import { pageTable } from '../../routeTable';
+import { useLoadOnce } from '../common/useLoadOnce';
 import { Constants } from '../common/Constants';
 import { HomeSearch } from './HomeSearch';
 import { LogOutButton } from './LogOutButton';
-import { pushPage } from '../common/pushPage';
+import { pushPage, registeredPage } from '../common/pushPage';
 import { getName } from '../common/TlAppBar';
-
-/** Where a closed account's user is told to write; a build setting. */
-export const SUPPORT_EMAIL: string = import.meta.env.VITE_SUPPORT_EMAIL || 'support@tellora.no';
 
 const OPEN_STATES: ReadonlySet<string> = new Set(['OPEN', 'OPEN_NOT_VERIFIED']);
 
@@ -88,7 +87,6 @@ export function LoggedInPage() {
   const [open, setOpen] = useState(true);
   const [notice, setNotice] = useState<UserNotification | null>(null);
   const [loginNotices, setLoginNotices] = useState<LoginNotification[] | null>(null);
-  const started = useRef(false);
 
   const markAsReadOnce = (shown: UserNotification) => {
     if (shown.visibility === 'ONCE' && shown.id !== null)
@@ -131,26 +129,14 @@ export function LoggedInPage() {
     reloadNotices();
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useLoadOnce(() => {
     getOriginatorState().then((state) => {
       if (!mounted()) return;
       setOriginatorState(state);
       if (state !== null && !OPEN_STATES.has(state)) setOpen(false);
     }, logError);
     fetchNotifications();
-    // Page start runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // A tap beside the field takes the keyboard away.
-  const unfocus = (event: MouseEvent) => {
-    const target = event.target as HTMLElement;
-    if (!target.closest('input, button, a') && document.activeElement instanceof HTMLElement) {
-      document.activeElement.blur();
-    }
-  };
+  });
 
   const menu = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -184,7 +170,7 @@ export function LoggedInPage() {
       <>
         <Box
           component="img"
-          src="images/logo.png"
+          src={IMAGES.logo}
           alt="Tellora"
           sx={{ display: 'block', width: '100%', bgcolor: '#fff', borderRadius: 2 }}
         />
@@ -240,7 +226,7 @@ export function LoggedInPage() {
         </Toolbar>
       </AppBar>
       <Box
-        onClick={unfocus}
+        onPointerDown={blurOnTapOutside}
         sx={{
           display: 'flex',
           flexDirection: 'column',
@@ -260,7 +246,7 @@ export function LoggedInPage() {
 
 /** The notice of a closed account, with the bills when the account was closed for want of payment. */
 function AccountClosed({ state }: { readonly state: string }) {
-  const UsageDetails = pageTable.UsageDetails;
+  const UsageDetails = registeredPage(useNavigator(), 'UsageDetails');
   const cardSx = {
     bgcolor: '#fff',
     borderRadius: 2,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -16,6 +16,7 @@ import { base64ImageUrl } from '../../platform/base64Image';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator, useRoute } from '../../platform/Navigator';
 import { RestService } from '../../services/RestService';
+import { useLoadOnce } from '../common/useLoadOnce';
 import { Constants } from '../common/Constants';
 
 interface Loaded {
@@ -60,11 +61,8 @@ export function SelectOriginatorPage() {
   const mounted = useMounted();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [failed, setFailed] = useState(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useLoadOnce(() => {
     fetchOriginators(rest).then(
       (result) => mounted() && setLoaded(result),
       (error: unknown) => {
@@ -72,7 +70,7 @@ export function SelectOriginatorPage() {
         if (mounted()) setFailed(true);
       },
     );
-  }, [rest, mounted]);
+  });
 
   const selectOriginator = (originator: OriginatorForSelect) => {
     LocalStorageService.setOriginatorId(originator.id);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -6,10 +6,12 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { LocalStorageService } from '../../LocalStorageService';
 import type { OriginatorForSelect } from '../../model/OriginatorForSelect';
+import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
 import { biometrics, type BiometricType } from '../../platform/biometrics';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
 import { RestService } from '../../services/RestService';
+import { useLoadOnce } from '../common/useLoadOnce';
 import { Constants } from '../common/Constants';
 import { LogOutButton } from './LogOutButton';
 import { TlAppBar } from '../common/TlAppBar';
@@ -61,37 +63,26 @@ export function SettingsPage() {
   const [originators, setOriginators] = useState<OriginatorForSelect[] | null>(null);
   const [available, setAvailable] = useState(false);
   const [bioLogin, setBioLogin] = useState(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useLoadOnce(() => {
     void checkBiometrics(mounted, setAvailable);
     setBioLogin(LocalStorageService.isBioLogin());
     rest.getOriginators().then(
       (list) => mounted() && setOriginators(list),
       (error: unknown) => console.log('Error occurred : ' + String(error)),
     );
-  }, [rest, mounted]);
+  });
 
   const toggle = (on: boolean) => {
     setBioLogin(on);
     LocalStorageService.setBioLogin(on);
   };
 
-  // A tap beside the controls takes the keyboard away.
-  const unfocus = (event: MouseEvent) => {
-    const target = event.target as HTMLElement;
-    if (!target.closest('input, button') && document.activeElement instanceof HTMLElement) {
-      document.activeElement.blur();
-    }
-  };
-
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: Constants.barColor }}>
       <TlAppBar />
       <Box
-        onClick={unfocus}
+        onPointerDown={blurOnTapOutside}
         sx={{
           display: 'flex',
           flexDirection: 'column',

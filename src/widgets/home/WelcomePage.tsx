@@ -1,17 +1,20 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import EmailIcon from '@mui/icons-material/Email';
 import LockIcon from '@mui/icons-material/Lock';
+import { IMAGES } from '../../config';
 import { LocalStorageService } from '../../LocalStorageService';
 import type { OriginatorForSelect } from '../../model/OriginatorForSelect';
+import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
 import { biometrics } from '../../platform/biometrics';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator, type NavigatorApi } from '../../platform/Navigator';
 import { showSnackBar } from '../../platform/SnackBar';
 import { RestService } from '../../services/RestService';
+import { useLoadOnce } from '../common/useLoadOnce';
 import { Constants } from '../common/Constants';
 
 export interface WelcomePageProps {
@@ -45,7 +48,6 @@ export function WelcomePage({ showBio = false, autoBio = false }: WelcomePagePro
   // Hidden only while an automatic check runs; without one the form could never show.
   const [hideForm, setHideForm] = useState(autoBio && showBio);
   const busy = useRef(false);
-  const started = useRef(false);
 
   const showForm = () => {
     if (mounted()) setHideForm(false);
@@ -108,21 +110,9 @@ export function WelcomePage({ showBio = false, autoBio = false }: WelcomePagePro
     }
   }
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useLoadOnce(() => {
     if (showBio && autoBio) void checkBiometrics();
-    // Page start runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // A tap beside the fields takes the keyboard away.
-  const unfocus = (event: MouseEvent) => {
-    const target = event.target as HTMLElement;
-    if (!target.closest('input, button') && document.activeElement instanceof HTMLElement) {
-      document.activeElement.blur();
-    }
-  };
+  });
 
   const fieldSx = {
     ...Constants.kBoxDecorationStyle,
@@ -132,7 +122,7 @@ export function WelcomePage({ showBio = false, autoBio = false }: WelcomePagePro
 
   return (
     <Box
-      onClick={unfocus}
+      onPointerDown={blurOnTapOutside}
       sx={{
         minHeight: '100vh',
         overflowY: 'auto',
@@ -144,7 +134,7 @@ export function WelcomePage({ showBio = false, autoBio = false }: WelcomePagePro
     >
       <Box
         component="img"
-        src="images/logo.png"
+        src={IMAGES.logo}
         alt="Tellora"
         sx={{
           display: 'block',

@@ -7,7 +7,7 @@ import { International } from '../../model/International';
 import { Invoice, InvoiceItem } from '../../model/Invoice';
 import { Address, Contact } from '../../model/Recipient';
 import { appNavigator } from '../../platform/Navigator';
-import { pageTable } from '../../routeTable';
+import type { InvoiceSendPageProps, PageTable } from '../../pages';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { customer, editorService, savedDraft } from '../../testing/draftInvoiceFixtures';
@@ -16,7 +16,6 @@ import {
   DraftInternationalInvoicePage,
   type DraftInternationalInvoicePageProps,
 } from './DraftInternationalInvoicePage';
-import type { InvoiceSendPageProps } from './linkedPages';
 
 const INVALID = 'Ugyldig verdi for ett eller flere felter';
 const REQUIRED = 'Feltet er påkrevd';
@@ -32,13 +31,15 @@ const RATES = [
 
 type Options = Parameters<typeof editorService>[0];
 
-const registered = { ...pageTable };
-
-/** Opens the editor above the home page, in an account whose currency is the euro; answers the fake service. */
+/**
+ * Opens the editor above the home page, in an account whose currency is the euro, with the pages it opens
+ * by name; answers the fake service.
+ */
 async function openEditor(
   args: DraftInternationalInvoicePageProps = {},
   options: Options = {},
   operations: Partial<RestService> = {},
+  pages: PageTable = {},
 ) {
   const rest = fakeRest(
     editorService(
@@ -59,7 +60,7 @@ async function openEditor(
       },
     ),
   );
-  renderPage('/LoggedIn');
+  renderPage('/LoggedIn', {}, pages);
   act(() => void appNavigator.push(<DraftInternationalInvoicePage {...args} />));
   await screen.findByRole('button', { name: 'Handling' });
   return rest;
@@ -96,8 +97,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Object.assign(pageTable, { DraftInvoicePage: registered.DraftInvoicePage });
-  delete pageTable.InvoiceSendPage;
 });
 
 describe('DraftInternationalInvoicePage opening', () => {
@@ -338,7 +337,7 @@ describe('DraftInternationalInvoicePage customer', () => {
 describe('DraftInternationalInvoicePage actions and switch', () => {
   it('opens the send page with the time report number', async () => {
     const opened: InvoiceSendPageProps[] = [];
-    pageTable.InvoiceSendPage = (props: InvoiceSendPageProps) => {
+    const InvoiceSendPage = (props: InvoiceSendPageProps) => {
       opened.push(props);
       return <h1>Send</h1>;
     };
@@ -348,6 +347,7 @@ describe('DraftInternationalInvoicePage actions and switch', () => {
       {
         getDraftFromTimeTrack: async () => savedDraft({ number: null, recipient: null, currency: null }),
       },
+      { InvoiceSendPage },
     );
     await user.click(screen.getByText('Kunde 8'));
     await screen.findByTestId('recipientDetails');
@@ -359,8 +359,7 @@ describe('DraftInternationalInvoicePage actions and switch', () => {
 
   it('switches to an empty Norwegian editor directly above the home page after asking', async () => {
     const opened = vi.fn((_props: object) => <h1>Norsk</h1>);
-    Object.assign(pageTable, { DraftInvoicePage: opened });
-    await openEditor();
+    await openEditor({}, {}, {}, { DraftInvoicePage: opened });
     await user.click(screen.getByRole('button', { name: 'Norsk språk' }));
     expect(await screen.findByText('Bytt til norsk faktura?')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Avbryt' }));

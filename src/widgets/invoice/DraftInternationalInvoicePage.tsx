@@ -2,6 +2,7 @@ import { useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { green, red } from '@mui/material/colors';
+import { IMAGES } from '../../config';
 import type { DraftInvoice } from '../../model/DraftInvoice';
 import type { ExchangeRate } from '../../model/ExchangeRate';
 import type { Recipient } from '../../model/Recipient';
@@ -25,14 +26,17 @@ import {
   type PreparedInternationalDraft,
 } from './fetchOrCreateInternationalDraft';
 import {
-  InvoiceEditor,
-  type DetailsFieldContext,
+  DocumentEditor,
+  type DetailsContext,
+  type DocumentEditorLabels,
   type EditorLanguageSwitch,
-  type InvoiceEditorLabels,
-} from '../document/InvoiceEditor';
+} from '../document/DocumentEditor';
 import { FIELD_REQUIRED, type InvoiceDetailsLabels } from './InvoiceDetailsTab';
 import { ENGLISH_LINE_LABELS } from '../document/lines/ItemsPage';
-import { NOT_A_NUMBER } from '../document/lines/LineEditor';
+import { NOT_A_NUMBER, type LineEditorSnapshot } from '../document/lines/LineEditor';
+import { DocumentKinds } from '../../services/DocumentKinds';
+import type { DraftInvoiceItem } from '../../model/DraftInvoiceItem';
+import { useInvoiceEditorParts } from './useInvoiceEditorParts';
 import { readAmount } from '../../services/readAmount';
 
 /** The ways in: none for a new draft, a saved draft, an issued invoice to copy, or a time report's data. */
@@ -58,14 +62,10 @@ export const ENGLISH_DELIVERY_LABELS: DeliveryAddressLabels = {
   country: 'Country',
 };
 
-const LABELS: InvoiceEditorLabels = {
-  lines: ENGLISH_LINE_LABELS,
-  details: ENGLISH_DETAILS_LABELS,
-  delivery: ENGLISH_DELIVERY_LABELS,
-};
+const LABELS: DocumentEditorLabels = { lines: ENGLISH_LINE_LABELS, delivery: ENGLISH_DELIVERY_LABELS };
 
 const TO_NORWEGIAN: EditorLanguageSwitch = {
-  image: `${import.meta.env.BASE_URL}images/no.png`,
+  image: IMAGES.norwegian,
   text: 'Norsk språk',
   title: 'Bytt til norsk faktura?',
   page: () => pageElement('DraftInvoicePage', {}),
@@ -107,6 +107,7 @@ export function DraftInternationalInvoicePage(props: DraftInternationalInvoicePa
   // The list as far as it has arrived, for the draft being prepared.
   const rates = useRef<readonly ExchangeRate[]>([]);
   const rateText = useTextController();
+  const invoice = useInvoiceEditorParts(ENGLISH_DETAILS_LABELS, props.timeTrackNumber ?? null);
 
   const takeRates = (list: readonly ExchangeRate[]) => {
     rates.current = list;
@@ -132,6 +133,7 @@ export function DraftInternationalInvoicePage(props: DraftInternationalInvoicePa
   };
 
   const onLoaded = (prepared: PreparedInternationalDraft) => {
+    invoice.onLoaded(prepared);
     showRate(prepared.draft);
     void prepared.lateRates?.then((list) => {
       if (list === null || !isMounted()) return;
@@ -145,15 +147,17 @@ export function DraftInternationalInvoicePage(props: DraftInternationalInvoicePa
   const updateCurrencyOnRecipientChange = (customer: Recipient, prepared: PreparedInternationalDraft) => {
     const currency = customer.settings?.currency ?? null;
     const { draft } = prepared;
-    if (currency === null || currency === draft.currency) return;
-    draft.currency = currency;
-    setRate(draft);
-    showSnackBar({ text: CURRENCY_UPDATED + currency, background: green[700] });
+    if (currency !== null && currency !== draft.currency) {
+      draft.currency = currency;
+      setRate(draft);
+      showSnackBar({ text: CURRENCY_UPDATED + currency, background: green[700] });
+    }
+    invoice.takeCreditDays(customer, prepared);
   };
 
   const currencyFields = (
     { draft }: PreparedInternationalDraft,
-    { errorMapper, onFieldError }: DetailsFieldContext,
+    { errorMapper, onFieldError }: DetailsContext,
   ) => {
     const international = draft.international;
     const currency = draft.currency ?? NOK;
@@ -226,10 +230,12 @@ export function DraftInternationalInvoicePage(props: DraftInternationalInvoicePa
     );
   };
 
-  const vatInNokLine = ({ draft, lines }: PreparedInternationalDraft) => {
+  const vatInNokLine = (
+    { draft }: PreparedInternationalDraft,
+    { items, settings }: LineEditorSnapshot<DraftInvoiceItem>,
+  ) => {
     const rate = draft.international?.exchangeRate ?? null;
     if (!CurrencyModel.showsVatInNok(draft.currency, rate)) return null;
-    const { items, settings } = lines.getSnapshot();
     const vat = CurrencyModel.vatInNok(items, settings.taxRates, rate);
     return (
       <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
@@ -239,17 +245,18 @@ export function DraftInternationalInvoicePage(props: DraftInternationalInvoicePa
   };
 
   return (
-    <InvoiceEditor
+    <DocumentEditor
+      kind={DocumentKinds.invoice}
       prepare={(service) => fetchOrCreateInternationalDraft(service, props, () => rates.current)}
-      timeTrackNumber={props.timeTrackNumber ?? null}
       labels={LABELS}
       languageSwitch={TO_NORWEGIAN}
       takesDiscount={always}
       onOpen={onOpen}
       onLoaded={onLoaded}
       onRecipientChosen={updateCurrencyOnRecipientChange}
-      detailsExtra={currencyFields}
+      details={(prepared, context) => invoice.details(prepared, context, currencyFields(prepared, context))}
       totalsExtra={vatInNokLine}
+      openSendPage={invoice.openSendPage}
     />
   );
 }

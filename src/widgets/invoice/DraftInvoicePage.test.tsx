@@ -4,13 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DraftInvoice } from '../../model/DraftInvoice';
 import { ResponseError } from '../../model/ResponseError';
 import { appNavigator, useNavigator } from '../../platform/Navigator';
-import { pageTable } from '../../routeTable';
+import type { InvoiceSendPageProps, PageTable } from '../../pages';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { customer, editorService, savedDraft, type SettingsOptions } from '../../testing/draftInvoiceFixtures';
 import { DraftInvoicePage, type DraftInvoicePageProps } from './DraftInvoicePage';
-import type { InvoiceSendPageProps } from './linkedPages';
 
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -19,11 +18,12 @@ const INTERNAL = 'Det har dessverre oppstått en intern feil i systemet.';
 
 type Options = Parameters<typeof editorService>[0] & SettingsOptions;
 
-/** Opens the editor above the home page; answers the fake service. */
+/** Opens the editor above the home page, with the pages it opens by name; answers the fake service. */
 async function openEditor(
   args: DraftInvoicePageProps = {},
   options: Options = {},
   operations: Partial<RestService> = {},
+  pages: PageTable = {},
 ) {
   const rest = fakeRest(
     editorService(options, {
@@ -37,7 +37,7 @@ async function openEditor(
       ...operations,
     }),
   );
-  renderPage('/LoggedIn', { '/Overview': () => <h1>/Overview</h1> });
+  renderPage('/LoggedIn', { '/Overview': () => <h1>/Overview</h1> }, pages);
   act(() => void appNavigator.push(<DraftInvoicePage {...args} />));
   await screen.findByRole('button', { name: 'Handling' });
   return rest;
@@ -65,8 +65,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  delete pageTable.InvoiceSendPage;
-  delete pageTable.DraftInternationalInvoicePage;
 });
 
 describe('DraftInvoicePage opening', () => {
@@ -211,13 +209,13 @@ describe('DraftInvoicePage actions', () => {
       const navigator = useNavigator();
       return <button onClick={() => navigator.pop('sent')}>Send</button>;
     }
-    pageTable.InvoiceSendPage = SendPage;
     await openEditor(
       { timeTrackNumber: 12 },
       { customers: [customer(8)] },
       {
         getDraftFromTimeTrack: async () => savedDraft({ number: null, recipient: null }),
       },
+      { InvoiceSendPage: SendPage },
     );
     await user.click(screen.getByText('Kunde 8'));
     await screen.findByTestId('recipientDetails');
@@ -330,8 +328,7 @@ describe('DraftInvoicePage leaving', () => {
   });
 
   it('switches to an empty international editor above the home page after asking', async () => {
-    pageTable.DraftInternationalInvoicePage = () => <h1>International</h1>;
-    await openEditor();
+    await openEditor({}, {}, {}, { DraftInternationalInvoicePage: () => <h1>International</h1> });
     await user.click(screen.getByRole('button', { name: 'Engelsk språk' }));
     expect(await screen.findByText('Bytt til engelsk faktura?')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'OK' }));

@@ -1,18 +1,16 @@
+import { DocumentKinds } from '../../services/DocumentKinds';
 import { pageElement } from '../common/pushPage';
 import { NORWEGIAN_DELIVERY_LABELS } from '../document/DeliveryAddressCard';
-import { fetchOrCreateDraft, type DraftInvoiceArgs } from './fetchOrCreateDraft';
-import { InvoiceEditor, type EditorLanguageSwitch, type InvoiceEditorLabels } from '../document/InvoiceEditor';
-import { NORWEGIAN_DETAILS_LABELS } from './InvoiceDetailsTab';
+import { DocumentEditor, type DocumentEditorLabels, type EditorLanguageSwitch } from '../document/DocumentEditor';
 import { NORWEGIAN_LINE_LABELS } from '../document/lines/ItemsPage';
+import { fetchOrCreateDraft, type DraftInvoiceArgs } from './fetchOrCreateDraft';
+import { NORWEGIAN_DETAILS_LABELS } from './InvoiceDetailsTab';
+import { useInvoiceEditorParts } from './useInvoiceEditorParts';
 
 /** The ways in: none for a new draft, or one of the numbers (see `DraftInvoiceArgs`). */
 export type DraftInvoicePageProps = DraftInvoiceArgs;
 
-const LABELS: InvoiceEditorLabels = {
-  lines: NORWEGIAN_LINE_LABELS,
-  details: NORWEGIAN_DETAILS_LABELS,
-  delivery: NORWEGIAN_DELIVERY_LABELS,
-};
+const LABELS: DocumentEditorLabels = { lines: NORWEGIAN_LINE_LABELS, delivery: NORWEGIAN_DELIVERY_LABELS };
 
 const TO_INTERNATIONAL: EditorLanguageSwitch = {
   image: `${import.meta.env.BASE_URL}images/en.png`,
@@ -31,13 +29,18 @@ const aboveZero = (discount: number) => discount > 0;
  * offer, an order confirmation, for a customer or from a time report) and edits it on four bottom tabs.
  */
 export function DraftInvoicePage(props: DraftInvoicePageProps) {
+  const invoice = useInvoiceEditorParts(NORWEGIAN_DETAILS_LABELS, props.timeTrackNumber ?? null);
   return (
-    <InvoiceEditor
+    <DocumentEditor
+      kind={DocumentKinds.invoice}
       prepare={(service) => fetchOrCreateDraft(service, props)}
-      timeTrackNumber={props.timeTrackNumber ?? null}
       labels={LABELS}
       languageSwitch={TO_INTERNATIONAL}
       takesDiscount={aboveZero}
+      onLoaded={invoice.onLoaded}
+      onRecipientChosen={invoice.takeCreditDays}
+      details={invoice.details}
+      openSendPage={invoice.openSendPage}
     />
   );
 }

@@ -6,7 +6,7 @@ import { DraftInvoice } from '../../model/DraftInvoice';
 import { InnerRecipient } from '../../model/InnerRecipient';
 import { International } from '../../model/International';
 import { appNavigator } from '../../platform/Navigator';
-import { pageTable } from '../../routeTable';
+import type { PageTable } from '../../pages';
 import { fakeRest, renderPage } from '../../testing/renderPage';
 import { DraftListPage, draftTotal } from './DraftListPage';
 
@@ -41,8 +41,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function openList(recipientNumber: number | null = null) {
-  renderPage('/LoggedIn');
+function openList(recipientNumber: number | null = null, pages?: PageTable) {
+  renderPage('/LoggedIn', {}, pages);
   act(() => void appNavigator.push(<DraftListPage recipientNumber={recipientNumber} />));
 }
 
@@ -50,7 +50,6 @@ const cards = () => screen.queryAllByTestId('draftCard');
 const button = (name: string) => screen.getByRole('button', { name });
 
 let user: ReturnType<typeof userEvent.setup>;
-const registered = { ...pageTable };
 
 beforeEach(() => {
   user = userEvent.setup();
@@ -58,10 +57,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const name of ['DraftInvoicePage', 'DraftInternationalInvoicePage', 'DraftCreditNotePage'] as const) {
-    Object.assign(pageTable, { [name]: registered[name] });
-  }
-  delete pageTable.DraftInternationalCreditNotePage;
 });
 
 describe('draftTotal', () => {
@@ -236,12 +231,11 @@ describe('DraftListPage', () => {
     ],
   ] as const)('opens %s in its editor with its number', async (_case, kind, draft, editor, props) => {
     const opened = vi.fn((_props: object) => <h1>{editor}</h1>);
-    Object.assign(pageTable, { [editor]: opened });
     fakeRest({
       getDrafts: async () => (kind === 'Regninger' ? [draft as DraftInvoice] : []),
       getDraftCreditNotes: async () => (kind === 'Kreditnotaer' ? [draft as DraftCreditNote] : []),
     });
-    openList();
+    openList(null, { [editor]: opened });
     if (kind === 'Kreditnotaer') await user.click(button(kind));
     await waitFor(() => expect(cards()).toHaveLength(1));
     await user.click(within(cards()[0]).getByRole('button'));

@@ -1,24 +1,26 @@
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { orange } from '@mui/material/colors';
 import EditIcon from '@mui/icons-material/Edit';
+import { IMAGES } from '../../config';
 import { DraftCreditNote } from '../../model/DraftCreditNote';
 import { DraftInvoice } from '../../model/DraftInvoice';
 import type { International } from '../../model/International';
 import { locator } from '../../platform/locator';
-import { useMounted, useNavigator, type NavigatorApi } from '../../platform/Navigator';
-import { showSnackBar } from '../../platform/SnackBar';
+import { useNavigator, type NavigatorApi } from '../../platform/Navigator';
 import { RestService } from '../../services/RestService';
 import { UIFormat } from '../../services/UIFormat';
 import { Constants } from '../common/Constants';
 import { pushPage } from '../common/pushPage';
+import { PagedList } from '../common/PagedList';
 import { TlAppBar } from '../common/TlAppBar';
+import { useListLoad } from '../common/useListLoad';
+import { useLoadOnce } from '../common/useLoadOnce';
 
 export interface DraftListPageProps {
   /** Absent: every draft of the account; present: the drafts of that customer only. */
@@ -51,11 +53,6 @@ interface ListedDraft {
 export const INVOICES = 1;
 export const CREDIT_NOTES = 2;
 type Kind = typeof INVOICES | typeof CREDIT_NOTES;
-
-const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
-// The last row keeps its height with or without the progress indicator: a list whose height changed when
-// a load ends would scroll by itself and, at its end, start the next load.
-const PROGRESS_ROW_HEIGHT = 56;
 
 /**
  * Loads the drafts: the account's invoice drafts and then its credit-note drafts, or one customer's drafts,
@@ -138,7 +135,7 @@ function DraftCard({
               {draft.international !== null && (
                 <Box
                   component="img"
-                  src={`${import.meta.env.BASE_URL}images/en.png`}
+                  src={IMAGES.english}
                   alt="Engelsk"
                   sx={{ width: 21, height: 14 }}
                 />
@@ -161,44 +158,15 @@ function DraftCard({
 export function DraftListPage({ recipientNumber = null }: DraftListPageProps) {
   const [rest] = useState<DraftListService>(() => locator.get(RestService));
   const navigator = useNavigator();
-  const isMounted = useMounted();
   const [kind, setKind] = useState<Kind>(INVOICES);
   const [lists, setLists] = useState<DraftLists>({ invoices: [], creditNotes: [] });
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
-
-  const fetchDrafts = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    try {
-      const loaded = await fetchDraftLists(rest, recipientNumber);
-      if (isMounted()) setLists(loaded);
-    } catch (error) {
-      // No answer at all: the lists that were shown stay.
-      console.error('Error occurred : ', error);
-      if (isMounted()) showSnackBar({ text: INTERNAL_ERROR, background: Constants.errorColor });
-    } finally {
-      running.current = false;
-      if (isMounted()) setLoading(false);
-    }
-  }, [rest, recipientNumber, isMounted]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchDrafts();
-  }, [fetchDrafts]);
+  // No answer at all: the lists that were shown stay.
+  const { loading, run: fetchDrafts } = useListLoad(() => fetchDraftLists(rest, recipientNumber), setLists);
+  useLoadOnce(fetchDrafts);
 
   const choose = (next: Kind) => {
     setKind(next);
-    void fetchDrafts();
-  };
-
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const list = event.currentTarget;
-    if (!running.current && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) void fetchDrafts();
+    fetchDrafts();
   };
 
   const shown: readonly ListedDraft[] = kind === INVOICES ? lists.invoices : lists.creditNotes;
@@ -230,42 +198,20 @@ export function DraftListPage({ recipientNumber = null }: DraftListPageProps) {
         {kindButton(CREDIT_NOTES, 'Kreditnotaer')}
       </Box>
       <Divider />
-      {shown.length === 0 && !loading ? (
-        <Typography sx={{ p: 3, textAlign: 'center' }}>Ingen data</Typography>
-      ) : (
-        <Box
-          data-testid="draftList"
-          onScroll={onScroll}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            m: 1,
-            border: 1,
-            borderColor: 'grey.300',
-            borderRadius: 1,
-          }}
-        >
-          {shown.map((draft, index) => (
-            <DraftCard
-              key={`${draft.number ?? 'new'}-${index}`}
-              draft={draft}
-              showEdit={general}
-              onOpen={() => openDraft(navigator, kind, draft)}
-            />
-          ))}
-          <Box
-            sx={{
-              height: PROGRESS_ROW_HEIGHT,
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'center',
-            }}
-          >
-            {loading && <CircularProgress size={28} />}
-          </Box>
-        </Box>
-      )}
+      <PagedList
+        testId="draftList"
+        rows={shown}
+        loading={loading}
+        onEnd={fetchDrafts}
+        renderRow={(draft, index) => (
+          <DraftCard
+            key={`${draft.number ?? 'new'}-${index}`}
+            draft={draft}
+            showEdit={general}
+            onOpen={() => openDraft(navigator, kind, draft)}
+          />
+        )}
+      />
     </Box>
   );
 }

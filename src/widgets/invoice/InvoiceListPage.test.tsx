@@ -7,7 +7,7 @@ import { Invoice } from '../../model/Invoice';
 import { appNavigator } from '../../platform/Navigator';
 import { InvoiceListParams } from '../../services/InvoiceListParams';
 import { SearchInvoiceType } from '../../services/SearchInvoiceType';
-import { pageTable, type NumberPageProps } from '../../routeTable';
+import type { NumberPageProps, PageTable } from '../../pages';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import {
   CREDIT_NOTE_COLOR,
@@ -47,8 +47,8 @@ function deferred<T>() {
 
 const period = { from: new Date(2026, 0, 1), to: new Date(2026, 11, 31) };
 
-function openList(params: InvoiceListParams) {
-  renderPage('/LoggedIn');
+function openList(params: InvoiceListParams, pages?: PageTable) {
+  renderPage('/LoggedIn', {}, pages);
   act(() => void appNavigator.push(<InvoiceListPage params={params} />));
 }
 
@@ -59,11 +59,8 @@ const progressShown = () => screen.getByTestId('listProgress').style.visibility 
 const askedPages = (operation: ReturnType<typeof vi.fn>) =>
   operation.mock.calls.map(([params]) => (params as InvoiceListParams).page);
 
-const registered = { ...pageTable };
-
 afterEach(() => {
   vi.restoreAllMocks();
-  Object.assign(pageTable, { InvoiceViewPage: registered.InvoiceViewPage });
 });
 
 describe('isPast', () => {
@@ -279,12 +276,12 @@ describe('InvoiceListPage', () => {
 
   it("a tap on a row opens that invoice's view page above the list", async () => {
     const opened = vi.fn();
-    pageTable.InvoiceViewPage = ({ number }: NumberPageProps) => {
+    const InvoiceViewPage = ({ number }: NumberPageProps) => {
       opened(number);
       return <h1>Faktura {number}</h1>;
     };
     fakeRest({ getInvoices: vi.fn(async () => invoices(3, 20)) });
-    openList(new InvoiceListParams({ type: SearchInvoiceType.PAID, dateRange: period }));
+    openList(new InvoiceListParams({ type: SearchInvoiceType.PAID, dateRange: period }), { InvoiceViewPage });
     await waitFor(() => expect(rows()).toHaveLength(3));
     await userEvent.setup().click(within(rows()[1]).getByRole('button'));
     expect(await screen.findByRole('heading', { name: 'Faktura 21' })).toBeInTheDocument();

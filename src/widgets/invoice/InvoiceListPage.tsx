@@ -1,23 +1,23 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { common, lightGreen, red, yellow } from '@mui/material/colors';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { IMAGES } from '../../config';
 import type { Invoice } from '../../model/Invoice';
 import { locator } from '../../platform/locator';
-import { useMounted, useNavigator } from '../../platform/Navigator';
-import { showSnackBar } from '../../platform/SnackBar';
+import { useNavigator } from '../../platform/Navigator';
 import { InvoiceListParams } from '../../services/InvoiceListParams';
 import { RestService } from '../../services/RestService';
 import { SearchInvoiceType } from '../../services/SearchInvoiceType';
 import { UIFormat } from '../../services/UIFormat';
-import { Constants } from '../common/Constants';
 import { pushPage } from '../common/pushPage';
+import { PagedList } from '../common/PagedList';
 import { TlAppBar } from '../common/TlAppBar';
+import { usePagedList } from '../common/usePagedList';
 
 export interface InvoiceListPageProps {
   readonly params: InvoiceListParams;
@@ -27,10 +27,6 @@ export interface InvoiceListPageProps {
 export type InvoiceListService = Pick<RestService, 'getInvoices' | 'getInvoicesForRecipient'>;
 
 const PAGE_SIZE = 10;
-const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
-// The last row keeps its height with or without the progress indicator, so that the end of a load never
-// moves the list by itself.
-const PROGRESS_ROW_HEIGHT = 56;
 
 const TITLES: Readonly<Record<SearchInvoiceType, string>> = {
   [SearchInvoiceType.DUE]: 'Forfalt',
@@ -148,7 +144,7 @@ function InvoiceRow({
               {invoice.international !== null && (
                 <Box
                   component="img"
-                  src={`${import.meta.env.BASE_URL}images/en.png`}
+                  src={IMAGES.english}
                   alt="Engelsk"
                   sx={{ height: 15 }}
                 />
@@ -170,70 +166,13 @@ function InvoiceRow({
 export function InvoiceListPage({ params }: InvoiceListPageProps) {
   const [rest] = useState<InvoiceListService>(() => locator.get(RestService));
   const navigator = useNavigator();
-  const isMounted = useMounted();
-  const [invoices, setInvoices] = useState<readonly Invoice[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [reachedEnd, setReachedEnd] = useState(false);
-  const [failed, setFailed] = useState(false);
-  // The caller's params stay untouched; the list keeps its own next page. Refs, because scroll events come
-  // faster than redraws.
-  const nextPage = useRef(params.page);
-  const running = useRef(false);
-  const ended = useRef(false);
-  const listRef = useRef<HTMLDivElement>(null);
-
-  const fetchInvoices = useCallback(async () => {
-    if (ended.current || running.current) return;
-    running.current = true;
-    setLoading(true);
-    try {
-      const page = await requestPage(rest, params, nextPage.current);
-      nextPage.current += 1;
-      if (page.length < PAGE_SIZE) ended.current = true;
-      if (!isMounted()) return;
-      setReachedEnd(ended.current);
-      setFailed(false);
-      setInvoices((shown) => [...shown, ...page]);
-    } catch (error) {
-      // No answer at all: the page stays where it was, and scrolling to the end asks again.
-      console.error('Error occurred : ', error);
-      if (isMounted()) {
-        setFailed(true);
-        showSnackBar({ text: INTERNAL_ERROR, background: Constants.errorColor });
-      }
-    } finally {
-      running.current = false;
-      if (isMounted()) setLoading(false);
-    }
-  }, [rest, params, isMounted]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchInvoices();
-  }, [fetchInvoices]);
-
-  // Rows that do not fill the list cannot be scrolled to their end: the next page is asked for at once.
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list || loading || reachedEnd || failed) return;
-    if (list.clientHeight > 0 && list.scrollHeight <= list.clientHeight) void fetchInvoices();
-  }, [invoices, loading, reachedEnd, failed, fetchInvoices]);
-
-  const onScroll = () => {
-    const list = listRef.current;
-    if (list && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
-      void fetchInvoices();
-    }
-  };
+  const paged = usePagedList((page) => requestPage(rest, params, page), params.page, PAGE_SIZE);
 
   const open = (invoice: Invoice) => {
     if (invoice.number !== null) pushPage(navigator, 'InvoiceViewPage', { number: invoice.number });
   };
 
   const now = new Date();
-  const empty = invoices.length === 0 && !loading;
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -242,47 +181,18 @@ export function InvoiceListPage({ params }: InvoiceListPageProps) {
         {params.type === null ? '' : TITLES[params.type]}
       </Typography>
       <Divider />
-      {empty ? (
-        <Typography sx={{ p: 3, textAlign: 'center' }}>{failed ? INTERNAL_ERROR : 'Ingen data'}</Typography>
-      ) : (
-        <Box
-          ref={listRef}
-          data-testid="invoiceList"
-          onScroll={onScroll}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            m: 1,
-            border: 1,
-            borderColor: 'grey.300',
-            borderRadius: 1,
-          }}
-        >
-          {invoices.map((invoice, index) => (
-            <InvoiceRow
-              key={`${invoice.number ?? 'none'}-${index}`}
-              invoice={invoice}
-              color={mapColor(params.type, invoice, now)}
-              onOpen={() => open(invoice)}
-            />
-          ))}
-          <Box
-            sx={{
-              height: PROGRESS_ROW_HEIGHT,
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'center',
-            }}
-          >
-            <CircularProgress
-              size={28}
-              data-testid="listProgress"
-              style={{ visibility: loading ? 'visible' : 'hidden' }}
-            />
-          </Box>
-        </Box>
-      )}
+      <PagedList
+        {...paged}
+        testId="invoiceList"
+        renderRow={(invoice, index) => (
+          <InvoiceRow
+            key={`${invoice.number ?? 'none'}-${index}`}
+            invoice={invoice}
+            color={mapColor(params.type, invoice, now)}
+            onOpen={() => open(invoice)}
+          />
+        )}
+      />
     </Box>
   );
 }

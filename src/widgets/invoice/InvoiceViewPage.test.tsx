@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ComponentType } from 'react';
+import type { FunctionComponent } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BalanceEntry, Links as EntryLinks } from '../../model/BalanceEntry';
 import { InnerRecipient } from '../../model/InnerRecipient';
@@ -9,7 +9,7 @@ import { Invoice, Links } from '../../model/Invoice';
 import type { SendHistory } from '../../model/SendHistory';
 import { appNavigator } from '../../platform/Navigator';
 import { openPending, type PendingWindow } from '../../platform/links';
-import { pageTable, type PageTable } from '../../routeTable';
+import { pages as appPages, type PageName, type PageTable } from '../../pages';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { Constants } from '../common/Constants';
@@ -68,7 +68,7 @@ function serve(
 }
 
 const openView = async (number = 10001) => {
-  renderPage(<InvoiceViewPage number={number} />);
+  renderPage(<InvoiceViewPage number={number} />, {}, pages);
   return screen.findByRole('heading', { name: /^(Faktura|Kreditnota) / });
 };
 
@@ -86,15 +86,13 @@ const buttonNames = () =>
     .map((b) => b.textContent)
     .filter((text) => text && ACTIONS.includes(text));
 
-/** The pages the view opens are replaced for a test, and put back afterwards. */
-const pages = pageTable as Record<string, ComponentType<object> | undefined>;
-const replaced = new Map<string, ComponentType<object> | undefined>();
-function setPage(name: keyof PageTable, page: ComponentType<object> | undefined) {
-  if (!replaced.has(name)) replaced.set(name, pages[name]);
-  pages[name] = page;
+/** The pages the view opens: the app's own, unless a test replaces them. */
+let pages: PageTable = appPages;
+function setPage(name: PageName, page: FunctionComponent<object> | undefined) {
+  pages = { ...pages, [name]: page };
 }
 /** A stand-in page that shows its name and records its arguments. */
-function stubPage(name: keyof PageTable) {
+function stubPage(name: PageName) {
   const seen = vi.fn<(props: object) => void>();
   setPage(name, (props: object) => {
     seen(props);
@@ -109,8 +107,7 @@ beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  for (const [name, page] of replaced) pages[name] = page;
-  replaced.clear();
+  pages = appPages;
   vi.restoreAllMocks();
 });
 

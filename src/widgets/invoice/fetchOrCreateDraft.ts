@@ -104,12 +104,16 @@ export interface DraftAccount {
 export async function loadDraftAccount(
   service: Pick<RestService, 'currentOriginator' | 'getOriginatorSettings'>,
 ): Promise<DraftAccount> {
-  const originator = await service.currentOriginator();
+  // Both asked at once: a draft opens a round trip sooner.
+  const [originator, loadedSettings] = await Promise.all([
+    service.currentOriginator(),
+    service.getOriginatorSettings(),
+  ]);
   const bankAccount = originator.bankAccount;
   const accountNumbers = [bankAccount?.number, ...(bankAccount?.additionalNumbers ?? [])].filter(
     (number): number is string => typeof number === 'string',
   );
-  const settings = found(await service.getOriginatorSettings(), 'No settings');
+  const settings = found(loadedSettings, 'No settings');
   return {
     bankAccount,
     accountNumbers,
@@ -117,6 +121,20 @@ export async function loadDraftAccount(
     vatRegistered: originator.organisation?.mvaregisteret === true,
     dueDays: settings.defaults?.invoice?.dueDays ?? DEFAULT_DUE_DAYS,
   };
+}
+
+/**
+ * The account and the given draft, asked at the same time; a failure of the account's loads comes first,
+ * as when they were asked one after the other.
+ */
+export async function loadAccountAndDraft<D>(
+  service: Pick<RestService, 'currentOriginator' | 'getOriginatorSettings'>,
+  draft: Promise<D>,
+): Promise<[DraftAccount, D]> {
+  // Awaited below; until then a failure must not count as unhandled.
+  draft.catch(() => undefined);
+  const account = await loadDraftAccount(service);
+  return [account, await draft];
 }
 
 /** The editor of the draft's lines, in a controller with the layout's slots. */
@@ -184,13 +202,15 @@ export async function fetchOrCreateDraft(
   service: DraftInvoiceSource,
   args: DraftInvoiceArgs,
 ): Promise<PreparedDraft> {
-  const account = await loadDraftAccount(service);
+  const { number, copy, timeTrackNumber, offerNumber, orderConfirmationNumber, recipientNumber } = args;
+  const [account, given] = await loadAccountAndDraft(
+    service,
+    fetchGivenDraft(service, { number, copy, timeTrackNumber }),
+  );
   const defaults = account.settings.defaults;
   const defaultGiroLayout = defaults?.giroLayout ?? null;
   const { vatRegistered } = account;
-
-  const { number, copy, timeTrackNumber, offerNumber, orderConfirmationNumber, recipientNumber } = args;
-  let draft = await fetchGivenDraft(service, { number, copy, timeTrackNumber });
+  let draft = given;
   // A saved or copied draft keeps its own layout.
   const ownLayout = isSet(number);
   let loaded = true;

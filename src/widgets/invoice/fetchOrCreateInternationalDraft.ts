@@ -9,7 +9,7 @@ import {
   fetchGivenDraft,
   isSet,
   lineEditorFor,
-  loadDraftAccount,
+  loadAccountAndDraft,
   type DraftInvoiceArgs,
   type DraftInvoiceSource,
   type PreparedDraft,
@@ -53,12 +53,12 @@ export async function fetchOrCreateInternationalDraft(
   args: DraftInternationalInvoiceArgs,
   exchangeRates: () => readonly ExchangeRate[],
 ): Promise<PreparedInternationalDraft> {
-  const account = await loadDraftAccount(service);
+  const [account, given] = await loadAccountAndDraft(service, fetchGivenDraft(service, args));
   const defaults = account.settings.defaults;
   // An account without a default currency keeps the kroner of the empty draft.
   const accountCurrency = defaults?.currency ?? 'NOK';
 
-  let draft = await fetchGivenDraft(service, args);
+  let draft = given;
   // A saved draft or a copy keeps the currency and rate it came with.
   const inAccountCurrency = !isSet(args.number);
   let loaded = true;

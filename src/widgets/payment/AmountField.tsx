@@ -2,11 +2,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { blue } from '@mui/material/colors';
 import { FormTextField } from '../../platform/FormTextField';
 import { amountFormatters } from '../../services/NumberTextInputFormatter';
-import { UIFormat } from '../../services/UIFormat';
+import { readAmount } from '../../services/readAmount';
+import { Texts } from '../common/texts';
 
-const REQUIRED = 'Feltet er påkrevd';
 /** A text that passes the entry filter but is no number, such as a lone "-". */
-export const NOT_AN_AMOUNT = 'Ugyldig beløp';
+export const NOT_AN_AMOUNT = Texts.invalidAmount;
 
 export interface AmountFieldProps {
   /** The widget key. */
@@ -26,13 +26,8 @@ export interface AmountFieldProps {
 
 /** The amount check: required, a number, and then the service's message. */
 export function amountCheck(text: string, serverMessage: string | null): string | null {
-  if (text === '') return REQUIRED;
-  try {
-    UIFormat.stringToDouble(text);
-  } catch {
-    return NOT_AN_AMOUNT;
-  }
-  return serverMessage;
+  if (text === '') return Texts.fieldRequired;
+  return readAmount(text) === undefined ? NOT_AN_AMOUNT : serverMessage;
 }
 
 const threeLines = {
@@ -64,7 +59,7 @@ export function AmountField({
       autoCorrect={false}
       autoComplete="off"
       validator={(text) => amountCheck(text, serverMessage())}
-      onSaved={(text) => onSaved(UIFormat.stringToDouble(text))}
+      onSaved={(text) => onSaved(readAmount(text) ?? null)}
       sx={{ flex: 1, minWidth: 0, '& .MuiFormHelperText-root': longMessage ? threeLines : oneLine }}
       slotProps={
         suffix

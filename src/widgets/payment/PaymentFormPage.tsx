@@ -1,24 +1,25 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import type { Invoice } from '../../model/Invoice';
 import { Form, type FormController } from '../../platform/Form';
-import { useMounted, useNavigator } from '../../platform/Navigator';
-import { showSnackBar } from '../../platform/SnackBar';
+import { useNavigator } from '../../platform/Navigator';
 import type { ErrorMapper } from '../../services/ErrorMapper';
 import type { RegisterPaymentFields } from '../../services/formFields';
-import { RestException } from '../../services/RestException';
 import { Constants } from '../common/Constants';
-import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
-import { TlAppBar } from '../common/TlAppBar';
-import { BalanceRows } from '../invoice/BalanceRows';
+import {
+  FormButtons,
+  GeneralErrors,
+  RecordFormFrame,
+  RecordFormPlaceholder,
+} from '../common/RecordFormFrame';
+import { Texts } from '../common/texts';
+import { useRecordSave } from '../common/useRecordSave';
+import { BalanceRows } from '../document/view/BalanceRows';
 import type { PaymentLoads } from './usePaymentLoads';
 
-export const FIELD_ERRORS = 'Ugyldig verdi for ett eller flere felter';
-export const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
-export const UNREADABLE_INVOICE = 'Fakturaen kunne ikke hentes. Prøv igjen senere.';
+export const FIELD_ERRORS = Texts.invalidFields;
+export const INTERNAL_ERROR = Texts.internalError;
+export const UNREADABLE_INVOICE = Texts.unreadableInvoice;
 
 /** The balance as a plain number with a decimal point and at least one decimal ("1000.0", "750.5"). */
 export function balanceText(balance: number | null): string {
@@ -44,98 +45,42 @@ export interface PaymentFormPageProps {
  */
 export function PaymentFormPage({ title, loads, form, mapper, fields, send }: PaymentFormPageProps) {
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [buttonEnabled, setButtonEnabled] = useState(true);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  // Blocks a second press before the redraw that disables the button, and any press after success.
-  const busy = useRef(false);
+  // "REGISTRER" is inactive while a request runs, and after success while the page closes.
+  const { save, saving } = useRecordSave(form, mapper);
 
-  const register = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    mapper.clear();
-    setButtonEnabled(false);
-    let closed = false;
-    try {
-      if (!form.validate()) return;
-      form.save();
-      await send();
-      if (mounted()) {
-        closed = true;
-        navigator.pop();
-      }
-    } catch (error) {
-      if (!mounted()) return;
-      if (error instanceof RestException) {
-        mapper.mapErrors(error.errors);
-        redraw();
-        await form.revalidate();
-        showSnackBar({ text: FIELD_ERRORS, background: Constants.errorAccentColor });
-      } else {
-        showSnackBar({ text: INTERNAL_ERROR, background: Constants.errorColor });
-      }
-    } finally {
-      if (!closed) {
-        busy.current = false;
-        if (mounted()) setButtonEnabled(true);
-      }
-    }
-  };
+  const register = () =>
+    save({
+      send,
+      then: () => navigator.pop(),
+      fieldErrorsText: FIELD_ERRORS,
+      fieldErrorsBackground: Constants.errorAccentColor,
+    });
 
   const { invoice, settled, unreadable } = loads;
   if (invoice === null || !settled) {
-    return (
-      <>
-        <TlAppBar />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8, px: 2 }}>
-          {unreadable ? <Typography>{UNREADABLE_INVOICE}</Typography> : <CircularProgress />}
-        </Box>
-      </>
-    );
+    return <RecordFormPlaceholder unreadable={unreadable} text={UNREADABLE_INVOICE} />;
   }
 
   return (
-    <Box
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
-      onPointerDown={blurOnTapOutside}
-    >
-      <TlAppBar />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Form form={form}>
-          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mb: 2 }}>
-            {title}
-          </Typography>
-          {fields(invoice)}
-        </Form>
-        <Typography sx={{ textAlign: 'right', mt: 2 }}>
-          {'Utestående: ' + balanceText(loads.balance)}
+    <RecordFormFrame>
+      <Form form={form}>
+        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mb: 2 }}>
+          {title}
         </Typography>
-        {mapper.generalErrors.map((line, index) => (
-          <Typography key={index} sx={{ color: Constants.errorColor, textAlign: 'center', mt: 1 }}>
-            {line}
-          </Typography>
-        ))}
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 3 }}>
-          <Button
-            variant="contained"
-            fullWidth
-            disabled={!buttonEnabled}
-            sx={Constants.raisedButtonBlueStyle}
-            onClick={() => void register()}
-          >
-            REGISTRER
-          </Button>
-          <Button
-            variant="contained"
-            fullWidth
-            sx={Constants.raisedButtonGreyStyle}
-            onClick={() => navigator.pop()}
-          >
-            AVBRYT
-          </Button>
-        </Box>
-        <BalanceRows entries={loads.balanceEntries} />
-      </Box>
-    </Box>
+        {fields(invoice)}
+      </Form>
+      <Typography sx={{ textAlign: 'right', mt: 2 }}>
+        {'Utestående: ' + balanceText(loads.balance)}
+      </Typography>
+      <GeneralErrors lines={mapper.generalErrors} />
+      <FormButtons
+        column
+        buttons={[
+          { label: 'REGISTRER', color: 'blue', disabled: saving, onClick: () => void register() },
+          { label: 'AVBRYT', color: 'grey', onClick: () => navigator.pop() },
+        ]}
+      />
+      <BalanceRows entries={loads.balanceEntries} />
+    </RecordFormFrame>
   );
 }

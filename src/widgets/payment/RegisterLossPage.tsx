@@ -6,7 +6,7 @@ import { ErrorMapper } from '../../services/ErrorMapper';
 import { RegisterPaymentFields } from '../../services/formFields';
 import { RestService } from '../../services/RestService';
 import { UIFormat } from '../../services/UIFormat';
-import type { LedgerEntryPageProps } from '../invoice/InvoiceViewPage';
+import type { LedgerEntryPageProps } from '../../pages';
 import { AmountField } from './AmountField';
 import { PaymentFormPage } from './PaymentFormPage';
 import { usePaymentLoads } from './usePaymentLoads';

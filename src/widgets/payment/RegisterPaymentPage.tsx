@@ -7,7 +7,7 @@ import { ErrorMapper } from '../../services/ErrorMapper';
 import { RegisterPaymentFields } from '../../services/formFields';
 import { RestService } from '../../services/RestService';
 import { UIFormat } from '../../services/UIFormat';
-import type { InvoicePageProps } from '../invoice/InvoiceViewPage';
+import type { InvoicePageProps } from '../../pages';
 import { AmountField } from './AmountField';
 import { DocumentDateField } from '../document/DocumentDateField';
 import { PaymentFormPage } from './PaymentFormPage';

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { BalanceEntry } from '../../model/BalanceEntry';
 import type { Invoice } from '../../model/Invoice';
 import { locator } from '../../platform/locator';
 import { useMounted } from '../../platform/Navigator';
 import { RestService } from '../../services/RestService';
+import { useLoadOnce } from '../common/useLoadOnce';
 
 /** The reads of the payment pages. */
 export type PaymentReads = Pick<RestService, 'getBalance' | 'fetchInvoice' | 'getBalanceList'>;
@@ -36,11 +37,8 @@ export function usePaymentLoads(invoiceNumber: number, entryNumber: number | nul
   const [amount, setAmount] = useState(0.0);
   const [pending, setPending] = useState(3);
   const [unreadable, setUnreadable] = useState(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useLoadOnce(() => {
     const done = () => {
       if (mounted()) setPending((count) => count - 1);
     };
@@ -77,7 +75,7 @@ export function usePaymentLoads(invoiceNumber: number, entryNumber: number | nul
         if (entry?.amount != null) setAmount(entry.amount);
       }, failed)
       .finally(done);
-  }, [rest, invoiceNumber, entryNumber, mounted]);
+  });
 
   return { invoice, balance, balanceEntries, amount, settled: pending === 0, unreadable };
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../model/Product';
 import { appNavigator } from '../../platform/Navigator';
-import { pageTable } from '../../routeTable';
+import type { PageTable } from '../../pages';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { ProductListPage } from './ProductListPage';
 import type { ProductPageProps } from './ProductPage';
@@ -18,13 +18,13 @@ const kaffe = Product.create({
 const te = Product.create({ number: 2, code: 'TE', unitPrice: null, taxRate: null });
 const krus = Product.create({ number: 3, code: 'KRUS', description: 'Krus', unitPrice: 79, taxRate: 25 });
 
-const registered = { ...pageTable };
 const opened: Array<number | null | undefined> = [];
 
 function FakeProductPage({ number }: ProductPageProps) {
   opened.push(number);
   return <p>product page {String(number)}</p>;
 }
+const pages: PageTable = { ProductPage: FakeProductPage };
 
 /** A search whose answers the test hands out, in any order. */
 function deferredSearch() {
@@ -41,10 +41,8 @@ const codes = () => screen.queryAllByText(/^(KAFFE1|TE|KRUS)$/).map((node) => no
 
 beforeEach(() => {
   opened.length = 0;
-  Object.assign(pageTable, { ProductPage: FakeProductPage });
 });
 afterEach(() => {
-  Object.assign(pageTable, registered);
   vi.restoreAllMocks();
 });
 
@@ -53,7 +51,7 @@ describe('ProductListPage', () => {
     const { searchProducts, answer } = deferredSearch();
     const rest = fakeRest({ getMostUsedProducts: vi.fn(async () => [kaffe, te]), searchProducts });
     const user = userEvent.setup();
-    renderPage(<ProductListPage />);
+    renderPage(<ProductListPage />, {}, pages);
     expect(await screen.findByText('Topp 10 produkter')).toBeInTheDocument();
     expect(codes()).toEqual(['KAFFE1', 'TE']);
     expect(screen.getByText('149,50')).toBeInTheDocument();
@@ -80,7 +78,7 @@ describe('ProductListPage', () => {
     const { searchProducts, answer } = deferredSearch();
     fakeRest({ getMostUsedProducts: vi.fn(async () => []), searchProducts });
     const user = userEvent.setup();
-    renderPage(<ProductListPage />);
+    renderPage(<ProductListPage />, {}, pages);
     await user.type(search(), 'te');
     await answer('te', [te]);
     await answer('t', [kaffe, te, krus]);
@@ -91,7 +89,7 @@ describe('ProductListPage', () => {
     const { searchProducts, answer } = deferredSearch();
     fakeRest({ getMostUsedProducts: vi.fn(async () => []), searchProducts });
     const user = userEvent.setup();
-    renderPage(<ProductListPage />);
+    renderPage(<ProductListPage />, {}, pages);
     expect(await screen.findByText('Ingen data')).toBeInTheDocument();
     await user.type(search(), 'x');
     await answer('x', [krus]);
@@ -105,7 +103,7 @@ describe('ProductListPage', () => {
   it('opens the product page for a new product and for a tapped card', async () => {
     fakeRest({ getMostUsedProducts: vi.fn(async () => [kaffe, krus]) });
     const user = userEvent.setup();
-    renderPage(<ProductListPage />);
+    renderPage(<ProductListPage />, {}, pages);
     await user.click(await screen.findByText('KRUS'));
     expect(await screen.findByText('product page 3')).toBeInTheDocument();
     expect(stackNames()).toEqual(['page', 'page']);

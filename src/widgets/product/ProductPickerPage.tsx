@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Product } from '../../model/Product';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
-import { showSnackBar } from '../../platform/SnackBar';
 import { useTextController } from '../../platform/TextController';
 import { RestService } from '../../services/RestService';
-import { Constants } from '../common/Constants';
+import { showInternalError } from '../common/showInternalError';
 import { TlAppBar } from '../common/TlAppBar';
+import { useLatestAnswer } from '../common/useLatestAnswer';
+import { useLoadOnce } from '../common/useLoadOnce';
 import { ProductSearchWidget } from './ProductSearchWidget';
 
 /** The service operations of the picker. */
@@ -15,7 +16,6 @@ export type ProductLists = Pick<RestService, 'getMostUsedProducts' | 'searchProd
 
 export const TOP_TEN_PRODUCTS = 'Topp 10 produkter';
 export const SEARCH_RESULT = 'Søkeresultat';
-const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
 
 interface Shown {
   readonly products: readonly Product[];
@@ -33,44 +33,39 @@ export function ProductPickerPage() {
   const controller = useTextController();
   const [shown, setShown] = useState<Shown>({ products: [], heading: '' });
   const mostUsed = useRef<readonly Product[]>([]);
-  // The latest request: its number and the text it was for. Only its answer is shown.
-  const latest = useRef({ ticket: 0, text: '' });
+  // The text of the latest search: the most-used products show when they come only if it is empty.
+  const latestText = useRef('');
+  const latest = useLatestAnswer();
   const isMounted = useMounted();
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useLoadOnce(() => {
     // createTopTenList
     service
       .getMostUsedProducts()
       .then((products) => {
         mostUsed.current = products;
-        if (isMounted() && latest.current.text === '') setShown({ products, heading: TOP_TEN_PRODUCTS });
+        if (isMounted() && latestText.current === '') setShown({ products, heading: TOP_TEN_PRODUCTS });
       })
       .catch((error: unknown) => console.log('Error occurred : ', error));
-  }, [service, isMounted]);
+  });
 
   const searchProducts = useCallback(
     (text: string) => {
-      const ticket = ++latest.current.ticket;
-      latest.current.text = text;
+      latestText.current = text;
       if (text === '') {
+        latest.drop();
         setShown({ products: mostUsed.current, heading: TOP_TEN_PRODUCTS });
         return;
       }
-      service.searchProducts(text).then(
-        (products) => {
-          if (isMounted() && ticket === latest.current.ticket) setShown({ products, heading: SEARCH_RESULT });
-        },
-        (error: unknown) => {
-          if (!isMounted() || ticket !== latest.current.ticket) return;
-          console.error('Error occurred : ', error);
-          showSnackBar({ text: INTERNAL_ERROR, background: Constants.errorColor });
+      latest.follow(
+        service.searchProducts(text),
+        (products) => setShown({ products, heading: SEARCH_RESULT }),
+        (error, current) => {
+          if (current) showInternalError(error);
         },
       );
     },
-    [service, isMounted],
+    [service, latest],
   );
 
   const popWithSelected = (productNumber: number) => navigator.pop(productNumber);

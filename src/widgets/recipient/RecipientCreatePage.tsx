@@ -1,7 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { Address, Contact, Organisation, Recipient } from '../../model/Recipient';
 import { Form, useForm } from '../../platform/Form';
@@ -12,14 +10,19 @@ import { useMounted, useNavigator } from '../../platform/Navigator';
 import { useTextController } from '../../platform/TextController';
 import { ErrorMapper } from '../../services/ErrorMapper';
 import { RecipientFields } from '../../services/formFields';
-import { RestException } from '../../services/RestException';
 import { RestService } from '../../services/RestService';
-import { Constants } from '../common/Constants';
+import {
+  FormButtons,
+  GeneralErrors,
+  RecordFormFrame,
+  RecordFormPlaceholder,
+} from '../common/RecordFormFrame';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
-import { UNREADABLE } from './RecipientViewPage';
-import { TlAppBar } from '../common/TlAppBar';
-import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
-import { recipientOrgNoCheck, recipientOrgNoSchemes } from './recipientOrgNoCheck';
+import { Texts } from '../common/texts';
+import { useLoadOnce } from '../common/useLoadOnce';
+import { useRecordLoad } from '../common/useRecordLoad';
+import { useRecordSave } from '../common/useRecordSave';
+import { orgNoSchemes, recipientOrgNoCheck } from '../../services/OrgNo';
 
 export interface RecipientCreatePageProps {
   /** The service's key of the customer to edit; absent for a new customer. */
@@ -32,9 +35,6 @@ export type RecipientFormService = Pick<
   'fetchRecipient' | 'getNextRecipientNumber' | 'fetchCountries' | 'cityLookup' | 'saveRecipient'
 >;
 
-const REQUIRED = 'Feltet er påkrevd';
-const INVALID = 'Ugyldige opplysninger';
-const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
 const NORWAY = 'NORGE';
 const NORWEGIAN_SCHEME = '9908';
 
@@ -72,54 +72,39 @@ export function RecipientCreatePage({ number = null }: RecipientCreatePageProps)
   const isMounted = useMounted();
   const form = useForm();
   const [mapper] = useState(ErrorMapper.initRecipient);
-  const [recipient, setRecipient] = useState<Recipient | null>(null);
-  const [unreadable, setUnreadable] = useState(false);
   const [countries, setCountries] = useState<readonly string[] | null>(null);
   const city = useTextController();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const started = useRef(false);
   const lookups = useRef(0);
-  const saving = useRef(false);
+  const { save, redraw } = useRecordSave(form, mapper);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    fetchOrCreateRecipient(service, number).then(
-      (loaded) => {
-        if (!isMounted()) return;
-        const loadedCity = loaded.contact?.address?.city;
-        if (loadedCity != null) city.setText(loadedCity);
-        setRecipient(loaded);
-      },
-      (error: unknown) => {
-        logError(error);
-        if (!isMounted()) return;
-        if (number === null) showValidationSnackbar(INTERNAL_ERROR);
-        // A customer the service cannot give is said so, rather than loading for ever.
-        else setUnreadable(true);
-      },
-    );
+  const { record: recipient, unreadable } = useRecordLoad(
+    () => fetchOrCreateRecipient(service, number),
+    (loaded) => {
+      const loadedCity = loaded.contact?.address?.city;
+      if (loadedCity != null) city.setText(loadedCity);
+    },
+    (error) => {
+      logError(error);
+      // A new customer without its number stays loading; a saved one the service cannot give is said so.
+      if (number === null && isMounted()) showValidationSnackbar(Texts.internalError);
+      return number !== null;
+    },
+  );
+  useLoadOnce(() => {
     service.fetchCountries().then((list) => {
       if (isMounted()) setCountries(list);
     }, logError);
-  }, [service, number, isMounted, city]);
+  });
 
-  if (recipient === null) {
-    return (
-      <>
-        <TlAppBar />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8, px: 2 }}>
-          {unreadable ? <Typography>{UNREADABLE}</Typography> : <CircularProgress />}
-        </Box>
-      </>
-    );
-  }
+  if (recipient === null)
+    return <RecordFormPlaceholder unreadable={unreadable} text={Texts.unreadableRecipient} />;
 
   const contact = withFormParts(recipient).contact!;
   const address = contact.address!;
   const organisation = recipient.organisation!;
   const message = (field: RecipientFields) => mapper.getMessage(field);
-  const required = (field: RecipientFields) => (text: string) => (text === '' ? REQUIRED : message(field));
+  const required = (field: RecipientFields) => (text: string) =>
+    text === '' ? Texts.fieldRequired : message(field);
 
   const lookUpCity = (zip: string) => {
     // Only the answer for the post number now in the field may set the city.
@@ -136,33 +121,13 @@ export function RecipientCreatePage({ number = null }: RecipientCreatePageProps)
     );
   };
 
-  const save = async () => {
-    if (saving.current) return;
-    mapper.clear();
-    redraw();
-    if (!form.validate()) {
-      showValidationSnackbar(INVALID);
-      return;
-    }
-    form.save();
-    saving.current = true;
-    try {
-      const saved = await service.saveRecipient(recipient);
-      if (isMounted()) navigator.pop(saved.number ?? undefined);
-    } catch (error) {
-      if (!isMounted()) return;
-      if (error instanceof RestException) {
-        mapper.mapErrors(error.errors);
-        redraw();
-        await form.revalidate();
-        showValidationSnackbar(INVALID);
-      } else {
-        showValidationSnackbar(INTERNAL_ERROR);
-      }
-    } finally {
-      saving.current = false;
-    }
-  };
+  const saveRecipient = () =>
+    save({
+      send: () => service.saveRecipient(recipient),
+      then: (saved) => navigator.pop(saved.number ?? undefined),
+      invalidText: Texts.invalidInput,
+      fieldErrorsText: Texts.invalidInput,
+    });
 
   const countryChoice = address.country ?? NORWAY;
   const countryOptions =
@@ -178,166 +143,147 @@ export function RecipientCreatePage({ number = null }: RecipientCreatePageProps)
         }));
 
   return (
-    <Box
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
-      onPointerDown={blurOnTapOutside}
-    >
-      <TlAppBar />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Form form={form}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <FormTextField
-              name="customerNumber"
-              label="Kundenummer"
-              initialValue={recipient.customerNumber ?? ''}
-              maxLength={32}
-              autoCorrect={false}
-              onChanged={() => {
-                mapper.clear();
+    <RecordFormFrame>
+      <Form form={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <FormTextField
+            name="customerNumber"
+            label="Kundenummer"
+            initialValue={recipient.customerNumber ?? ''}
+            maxLength={32}
+            autoCorrect={false}
+            onChanged={() => {
+              mapper.clear();
+              redraw();
+            }}
+            validator={() => message(RecipientFields.CUSTOMER_NUMBER)}
+            onSaved={(text) => (recipient.customerNumber = text)}
+          />
+          <FormTextField
+            name="name"
+            label="Navn"
+            initialValue={recipient.name ?? ''}
+            maxLength={42}
+            autoCorrect={false}
+            autoCapitalize="sentences"
+            validator={required(RecipientFields.NAME)}
+            onSaved={(text) => (recipient.name = text)}
+          />
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
+            <FormSelectField
+              name="orgNoScheme"
+              value={organisation.icd ?? NORWEGIAN_SCHEME}
+              options={[...orgNoSchemes].map(([value, label]) => ({ value, label }))}
+              onChanged={(scheme) => {
+                organisation.icd = scheme;
                 redraw();
               }}
-              validator={() => message(RecipientFields.CUSTOMER_NUMBER)}
-              onSaved={(text) => (recipient.customerNumber = text)}
+              sx={{ flex: 1 }}
             />
             <FormTextField
-              name="name"
-              label="Navn"
-              initialValue={recipient.name ?? ''}
+              name="orgNo"
+              label="Organisasjonsnummer"
+              initialValue={organisation.number ?? ''}
               maxLength={42}
               autoCorrect={false}
-              autoCapitalize="sentences"
-              validator={required(RecipientFields.NAME)}
-              onSaved={(text) => (recipient.name = text)}
-            />
-            <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
-              <FormSelectField
-                name="orgNoScheme"
-                value={organisation.icd ?? NORWEGIAN_SCHEME}
-                options={[...recipientOrgNoSchemes].map(([value, label]) => ({ value, label }))}
-                onChanged={(scheme) => {
-                  organisation.icd = scheme;
-                  redraw();
-                }}
-                sx={{ flex: 1 }}
-              />
-              <FormTextField
-                name="orgNo"
-                label="Organisasjonsnummer"
-                initialValue={organisation.number ?? ''}
-                maxLength={42}
-                autoCorrect={false}
-                autoComplete="off"
-                validator={(text) =>
-                  recipientOrgNoCheck(text, organisation.icd, message(RecipientFields.ORG_NO))
-                }
-                onSaved={(text) => (organisation.number = text)}
-                sx={{ flex: 3 }}
-              />
-            </Box>
-            <FormTextField
-              name="email"
-              label="E-post"
-              initialValue={contact.email ?? ''}
-              maxLength={62}
-              keyboardType="email"
-              autoCorrect={false}
-              validator={() => message(RecipientFields.EMAIL)}
-              // A cleared field removes the address rather than keeping the old one unseen.
-              onSaved={(text) => (contact.email = text === '' ? null : text)}
-            />
-            <FormTextField
-              name="yourReference"
-              label="Deres referanse"
-              initialValue={recipient.yourReference ?? ''}
-              maxLength={30}
-              autoCorrect={false}
-              autoCapitalize="sentences"
-              validator={() => message(RecipientFields.YOUR_REF)}
-              onSaved={(text) => (recipient.yourReference = text)}
-            />
-            <FormTextField
-              name="address1"
-              label="Adresse"
-              initialValue={address.address1 ?? ''}
-              maxLength={42}
-              autoCorrect={false}
-              autoCapitalize="sentences"
-              validator={() => message(RecipientFields.ADDRESS)}
-              onSaved={(text) => (address.address1 = text)}
-            />
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <FormTextField
-                name="zip"
-                label="Postnummer"
-                initialValue={address.zip ?? ''}
-                maxLength={8}
-                autoCorrect={false}
-                autoComplete="off"
-                onChanged={lookUpCity}
-                validator={required(RecipientFields.ZIP)}
-                onSaved={(text) => (address.zip = text)}
-                sx={{ flex: 1 }}
-              />
-              <FormTextField
-                name="city"
-                label="Poststed"
-                controller={city}
-                maxLength={36}
-                autoCorrect={false}
-                autoComplete="off"
-                autoCapitalize="sentences"
-                validator={required(RecipientFields.CITY)}
-                onSaved={(text) => (address.city = text)}
-                sx={{ flex: 2 }}
-              />
-            </Box>
-            {countryOptions.length > 0 && (
-              <FormSelectField
-                name="country"
-                label="Land"
-                value={countryChoice}
-                options={countryOptions}
-                onChanged={(country) => {
-                  address.country = country;
-                  redraw();
-                }}
-              />
-            )}
-            <FormTextField
-              name="mobile"
-              label="Mobil"
-              initialValue={contact.mobile ?? ''}
-              maxLength={8}
-              keyboardType="number"
-              inputFilter={/[\d+]/}
-              autoCorrect={false}
-              validator={() => message(RecipientFields.MOBILE)}
-              onSaved={(text) => (contact.mobile = text)}
+              autoComplete="off"
+              validator={(text) =>
+                recipientOrgNoCheck(text, organisation.icd, message(RecipientFields.ORG_NO))
+              }
+              onSaved={(text) => (organisation.number = text)}
+              sx={{ flex: 3 }}
             />
           </Box>
-        </Form>
-        {mapper.generalErrors.map((line, index) => (
-          <Typography key={index} sx={{ color: Constants.errorColor, textAlign: 'center', mt: 1 }}>
-            {line}
-          </Typography>
-        ))}
-        <Box sx={{ display: 'flex', gap: 2, mt: 3 }}>
-          <Button
-            variant="contained"
-            sx={{ ...Constants.raisedButtonBlueStyle, flex: 1 }}
-            onClick={() => void save()}
-          >
-            Lagre
-          </Button>
-          <Button
-            variant="contained"
-            sx={{ ...Constants.raisedButtonGreyStyle, flex: 1 }}
-            onClick={() => navigator.pop()}
-          >
-            Avbryt
-          </Button>
+          <FormTextField
+            name="email"
+            label="E-post"
+            initialValue={contact.email ?? ''}
+            maxLength={62}
+            keyboardType="email"
+            autoCorrect={false}
+            validator={() => message(RecipientFields.EMAIL)}
+            // A cleared field removes the address rather than keeping the old one unseen.
+            onSaved={(text) => (contact.email = text === '' ? null : text)}
+          />
+          <FormTextField
+            name="yourReference"
+            label="Deres referanse"
+            initialValue={recipient.yourReference ?? ''}
+            maxLength={30}
+            autoCorrect={false}
+            autoCapitalize="sentences"
+            validator={() => message(RecipientFields.YOUR_REF)}
+            onSaved={(text) => (recipient.yourReference = text)}
+          />
+          <FormTextField
+            name="address1"
+            label="Adresse"
+            initialValue={address.address1 ?? ''}
+            maxLength={42}
+            autoCorrect={false}
+            autoCapitalize="sentences"
+            validator={() => message(RecipientFields.ADDRESS)}
+            onSaved={(text) => (address.address1 = text)}
+          />
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <FormTextField
+              name="zip"
+              label="Postnummer"
+              initialValue={address.zip ?? ''}
+              maxLength={8}
+              autoCorrect={false}
+              autoComplete="off"
+              onChanged={lookUpCity}
+              validator={required(RecipientFields.ZIP)}
+              onSaved={(text) => (address.zip = text)}
+              sx={{ flex: 1 }}
+            />
+            <FormTextField
+              name="city"
+              label="Poststed"
+              controller={city}
+              maxLength={36}
+              autoCorrect={false}
+              autoComplete="off"
+              autoCapitalize="sentences"
+              validator={required(RecipientFields.CITY)}
+              onSaved={(text) => (address.city = text)}
+              sx={{ flex: 2 }}
+            />
+          </Box>
+          {countryOptions.length > 0 && (
+            <FormSelectField
+              name="country"
+              label="Land"
+              value={countryChoice}
+              options={countryOptions}
+              onChanged={(country) => {
+                address.country = country;
+                redraw();
+              }}
+            />
+          )}
+          <FormTextField
+            name="mobile"
+            label="Mobil"
+            initialValue={contact.mobile ?? ''}
+            maxLength={8}
+            keyboardType="number"
+            inputFilter={/[\d+]/}
+            autoCorrect={false}
+            validator={() => message(RecipientFields.MOBILE)}
+            onSaved={(text) => (contact.mobile = text)}
+          />
         </Box>
-      </Box>
-    </Box>
+      </Form>
+      <GeneralErrors lines={mapper.generalErrors} />
+      <FormButtons
+        gap={2}
+        buttons={[
+          { label: 'Lagre', color: 'blue', onClick: () => void saveRecipient() },
+          { label: 'Avbryt', color: 'grey', onClick: () => navigator.pop() },
+        ]}
+      />
+    </RecordFormFrame>
   );
 }

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Recipient } from '../../model/Recipient';
 import { useNavigator } from '../../platform/Navigator';
-import { pageTable, type NumberPageProps } from '../../routeTable';
+import type { NumberPageProps, PageTable } from '../../pages';
 import { fakeRest, renderPage } from '../../testing/renderPage';
 import { RecipientListPage } from './RecipientListPage';
 
@@ -15,7 +15,6 @@ const gone = customer(2, 'Slettet AS', true);
 const bakeri = customer(3, 'Bakeriet AS');
 const lunde = customer(4, 'Lunde Regnskap');
 
-const registered = { ...pageTable };
 const opened: number[] = [];
 
 function View({ number }: NumberPageProps) {
@@ -28,6 +27,7 @@ function CreatePage() {
   const navigator = useNavigator();
   return <button onClick={() => navigator.pop(99)}>save new</button>;
 }
+const pages: PageTable = { RecipientViewPage: View, RecipientCreatePage: CreatePage };
 
 function service() {
   return fakeRest({
@@ -42,17 +42,13 @@ const search = () => screen.getByLabelText('Søk i kundeliste') as HTMLInputElem
 
 beforeEach(() => {
   opened.length = 0;
-  Object.assign(pageTable, { RecipientViewPage: View, RecipientCreatePage: CreatePage });
-});
-afterEach(() => {
-  Object.assign(pageTable, registered);
 });
 
 describe('RecipientListPage', () => {
   it('shows the top 10 without deleted customers, searches as typed, and all customers by the switch', async () => {
     const rest = service();
     const user = userEvent.setup();
-    renderPage(<RecipientListPage />);
+    renderPage(<RecipientListPage />, {}, pages);
     expect(await screen.findByText('Topp 10 kunder')).toBeInTheDocument();
     expect(names()).toEqual(['Fjordkaffe AS']);
     expect(screen.getByText('Kundenr. 1001')).toBeInTheDocument();
@@ -80,7 +76,7 @@ describe('RecipientListPage', () => {
     const rest = service();
     vi.mocked(rest.searchRecipients).mockResolvedValue([]);
     const user = userEvent.setup();
-    renderPage(<RecipientListPage />);
+    renderPage(<RecipientListPage />, {}, pages);
     await screen.findByText('Topp 10 kunder');
     await user.type(search(), 'x');
     await waitFor(() => expect(screen.queryByText('Topp 10 kunder')).toBeNull());
@@ -95,7 +91,7 @@ describe('RecipientListPage', () => {
       (text) => new Promise((resolve) => (answers[text] = resolve)),
     );
     const user = userEvent.setup();
-    renderPage(<RecipientListPage />);
+    renderPage(<RecipientListPage />, {}, pages);
     await screen.findByText('Topp 10 kunder');
     await user.type(search(), 'lu');
     answers['lu']([lunde]);
@@ -108,7 +104,7 @@ describe('RecipientListPage', () => {
   it('opens a customer, and on its return clears the search and shows the top 10, the switch kept', async () => {
     const rest = service();
     const user = userEvent.setup();
-    renderPage(<RecipientListPage />);
+    renderPage(<RecipientListPage />, {}, pages);
     await screen.findByText('Topp 10 kunder');
     await user.click(screen.getByRole('button', { name: 'TOPP 10 / ALLE KUNDER' }));
     await user.type(search(), 'ba');
@@ -129,7 +125,7 @@ describe('RecipientListPage', () => {
   it('leaves the list as it was after a customer is created', async () => {
     service();
     const user = userEvent.setup();
-    renderPage(<RecipientListPage />);
+    renderPage(<RecipientListPage />, {}, pages);
     await screen.findByText('Topp 10 kunder');
     await user.click(screen.getByRole('button', { name: 'Legg til ny kunde' }));
     await user.click(await screen.findByText('save new'));

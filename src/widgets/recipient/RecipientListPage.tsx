@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Recipient } from '../../model/Recipient';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
 import { useTextController } from '../../platform/TextController';
 import { RestService } from '../../services/RestService';
-import { recipientCreatePage } from '../invoice/linkedPages';
 import { RecipientSearchWidget } from './RecipientSearchWidget';
-import { pushPage } from '../common/pushPage';
+import { pushPage, recipientCreatePage } from '../common/pushPage';
 import { TlAppBar } from '../common/TlAppBar';
+import { useLatestAnswer } from '../common/useLatestAnswer';
+import { useLoadOnce } from '../common/useLoadOnce';
 import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
 
 const TOP_TEN = 'Topp 10 kunder';
@@ -32,37 +33,31 @@ export function RecipientListPage() {
   const [shown, setShown] = useState<Shown>({ recipients: [], heading: '' });
   const topTen = useRef<readonly Recipient[]>([]);
   const showAll = useRef(false);
-  // Each request takes a ticket; only the answer to the latest one is shown.
-  const latest = useRef(0);
-  const started = useRef(false);
+  const latest = useLatestAnswer();
 
   const createTopTenList = useCallback(() => {
-    const ticket = ++latest.current;
-    service.getMostUsedRecipients().then((list) => {
-      const kept = list.filter((recipient) => recipient.deleted !== true);
-      topTen.current = kept;
-      if (isMounted() && ticket === latest.current) setShown({ recipients: kept, heading: TOP_TEN });
-    }, logError);
-  }, [service, isMounted]);
+    // Kept for the emptied field even when a search has overtaken it.
+    const kept = service.getMostUsedRecipients().then((list) => {
+      topTen.current = list.filter((recipient) => recipient.deleted !== true);
+      return topTen.current;
+    });
+    latest.follow(kept, (recipients) => setShown({ recipients, heading: TOP_TEN }), logError);
+  }, [service, latest]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    createTopTenList();
-  }, [createTopTenList]);
+  useLoadOnce(createTopTenList);
 
   const searchRecipients = useCallback(
     (text: string) => {
-      const ticket = ++latest.current;
       const show = (answer: Promise<Recipient[]>, heading: string) =>
-        answer.then((recipients) => {
-          if (isMounted() && ticket === latest.current) setShown({ recipients, heading });
-        }, logError);
+        latest.follow(answer, (recipients) => setShown({ recipients, heading }), logError);
       if (text !== '') show(service.searchRecipients(text), SEARCH_RESULT);
       else if (showAll.current) show(service.fetchAllRecipients(), ALL);
-      else setShown({ recipients: topTen.current, heading: TOP_TEN });
+      else {
+        latest.drop();
+        setShown({ recipients: topTen.current, heading: TOP_TEN });
+      }
     },
-    [service, isMounted],
+    [service, latest],
   );
 
   const toggleShowAllRecipients = () => {

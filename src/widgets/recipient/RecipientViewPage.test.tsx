@@ -3,13 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Recipient } from '../../model/Recipient';
 import { appNavigator, useNavigator } from '../../platform/Navigator';
-import { pageTable } from '../../routeTable';
+import type { PageTable } from '../../pages';
 import { SearchInvoiceType } from '../../services/SearchInvoiceType';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import type { InvoiceListPageProps } from '../invoice/InvoiceListPage';
 import { RecipientViewPage } from './RecipientViewPage';
 
-const registered = { ...pageTable };
 const customer = (deleted = false) =>
   Recipient.fromJson({
     number: 7,
@@ -29,6 +28,14 @@ function Page({ name, props }: { readonly name: string; readonly props: object }
   return <button onClick={() => navigator.pop()}>close {name}</button>;
 }
 const page = (name: string) => (props: object) => <Page name={name} props={props} />;
+const pages: PageTable = {
+  DraftInvoicePage: page('DraftInvoicePage'),
+  DraftListPage: page('DraftListPage'),
+  RecipientCreatePage: page('RecipientCreatePage'),
+  InvoiceListPage: ({ params }: InvoiceListPageProps) => (
+    <Page name="InvoiceListPage" props={{ ...params }} />
+  ),
+};
 
 function service(overrides: Parameters<typeof fakeRest>[0] = {}) {
   return fakeRest({
@@ -42,25 +49,15 @@ const routes = { '/Recipients': () => <h1>/Recipients</h1> };
 
 async function open() {
   const user = userEvent.setup();
-  renderPage(<RecipientViewPage number={7} />, routes);
+  renderPage(<RecipientViewPage number={7} />, routes, pages);
   await screen.findByText('Fana Bakeri AS');
   return user;
 }
 
 beforeEach(() => {
   pushed.length = 0;
-  Object.assign(pageTable, {
-    DraftInvoicePage: page('DraftInvoicePage'),
-    DraftListPage: page('DraftListPage'),
-    RecipientCreatePage: page('RecipientCreatePage'),
-    InvoiceListPage: ({ params }: InvoiceListPageProps) => (
-      <Page name="InvoiceListPage" props={{ ...params }} />
-    ),
-  });
 });
 afterEach(() => {
-  for (const key of Object.keys(pageTable)) delete pageTable[key as keyof typeof pageTable];
-  Object.assign(pageTable, registered);
   vi.restoreAllMocks();
 });
 
@@ -116,7 +113,7 @@ describe('RecipientViewPage', () => {
   it('"Nei" keeps everything; "Ja" deletes and opens a fresh list over the home page', async () => {
     const rest = service();
     const user = userEvent.setup();
-    renderPage('/LoggedIn', routes);
+    renderPage('/LoggedIn', routes, pages);
     act(() => void appNavigator.push(<RecipientViewPage number={7} />));
     await screen.findByText('Fana Bakeri AS');
     await user.click(screen.getByRole('button', { name: 'Fjern' }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,16 +13,16 @@ import { useMounted, useNavigator } from '../../platform/Navigator';
 import { InvoiceListParams } from '../../services/InvoiceListParams';
 import { RestService } from '../../services/RestService';
 import { SearchInvoiceType } from '../../services/SearchInvoiceType';
-import type { NumberPageProps } from '../../routeTable';
+import type { NumberPageProps } from '../../pages';
 import { Constants } from '../common/Constants';
 import { confirmDelete } from '../common/confirmDelete';
 import { pushPage } from '../common/pushPage';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { Texts } from '../common/texts';
 import { TlAppBar } from '../common/TlAppBar';
+import { useLoadOnce } from '../common/useLoadOnce';
 import { RecipientDetailsWidget } from './RecipientDetailsWidget';
 import { RecipientForDisplay } from './RecipientForDisplay';
-
-const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
 
 const logError = (error: unknown) =>
   console.log('Error occurred : ' + String(error) + ' : ' + (error instanceof Error ? error.stack : ''));
@@ -51,8 +51,6 @@ function ActionButton({
   );
 }
 
-export const UNREADABLE = 'Kunden kunne ikke hentes. Prøv igjen senere.';
-
 /** One customer with the actions on it: a new invoice, its drafts and invoices, editing and deleting. */
 export function RecipientViewPage({ number }: NumberPageProps) {
   const [service] = useState(() => locator.get(RestService));
@@ -60,7 +58,6 @@ export function RecipientViewPage({ number }: NumberPageProps) {
   const isMounted = useMounted();
   const [recipient, setRecipient] = useState<Recipient | null>(null);
   const [unreadable, setUnreadable] = useState(false);
-  const started = useRef(false);
 
   const fetchRecipient = useCallback(() => {
     // Guards callers that have no number to give.
@@ -82,11 +79,7 @@ export function RecipientViewPage({ number }: NumberPageProps) {
     );
   }, [service, number, isMounted]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    fetchRecipient();
-  }, [fetchRecipient]);
+  useLoadOnce(fetchRecipient);
 
   const deleteRecipient = async (key: number) => {
     let deleted: boolean;
@@ -95,11 +88,11 @@ export function RecipientViewPage({ number }: NumberPageProps) {
     } catch (error) {
       // No answer at all: the customer may still be there, so the page stays and says so.
       logError(error);
-      if (isMounted()) showValidationSnackbar(INTERNAL_ERROR);
+      if (isMounted()) showValidationSnackbar(Texts.internalError);
       return;
     }
     void navigator.pushNamedAndRemoveUntil('/Recipients', '/LoggedIn');
-    if (!deleted) showValidationSnackbar(INTERNAL_ERROR);
+    if (!deleted) showValidationSnackbar(Texts.internalError);
   };
 
   const askAndDelete = async (key: number) => {
@@ -115,7 +108,7 @@ export function RecipientViewPage({ number }: NumberPageProps) {
   if (recipient === null && unreadable) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8, px: 2 }}>
-        <Typography>{UNREADABLE}</Typography>
+        <Typography>{Texts.unreadableRecipient}</Typography>
       </Box>
     );
   } else if (recipient === null) {

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Recipient } from '../../model/Recipient';
 import { useMounted } from '../../platform/Navigator';
-import { showSnackBar } from '../../platform/SnackBar';
 import type { RestService } from '../../services/RestService';
-import { Constants } from '../common/Constants';
+import { showInternalError } from '../common/showInternalError';
+import { useLatestAnswer } from '../common/useLatestAnswer';
+import { useLoadOnce } from '../common/useLoadOnce';
 
 /** The service operations that the customer search calls. */
 export type RecipientLists = Pick<
@@ -14,7 +15,6 @@ export type RecipientLists = Pick<
 export const TOP_TEN_RECIPIENTS = 'Topp 10 kunder';
 export const ALL_RECIPIENTS = 'Alle kunder';
 export const SEARCH_RESULT = 'Søkeresultat';
-const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
 
 export interface RecipientSearch {
   /** The shown list and its heading, for `RecipientSearchWidget`. */
@@ -45,14 +45,12 @@ export function useRecipientSearch(service: RecipientLists): RecipientSearch {
   const [showAll, setShowAll] = useState(false);
   const topTenRef = useRef<readonly Recipient[]>([]);
   const showAllRef = useRef(false);
-  // The latest request: its number and the text it was for.
-  const latest = useRef({ ticket: 0, text: '' });
+  // The text of the latest search: the most-used customers show when they come only if it is empty.
+  const latestText = useRef('');
+  const latest = useLatestAnswer();
   const isMounted = useMounted();
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useLoadOnce(() => {
     service
       .getMostUsedRecipients()
       .then((list) => {
@@ -60,42 +58,34 @@ export function useRecipientSearch(service: RecipientLists): RecipientSearch {
         topTenRef.current = kept;
         if (!isMounted()) return;
         setTopTen(kept);
-        if (latest.current.text === '' && !showAllRef.current) {
+        if (latestText.current === '' && !showAllRef.current) {
           setShown({ recipients: kept, heading: TOP_TEN_RECIPIENTS });
         }
       })
       .catch((error: unknown) => console.log('Error occurred : ', error));
-  }, [service, isMounted]);
-
-  const show = useCallback(
-    (ticket: number, answer: Promise<Recipient[]>, heading: string) => {
-      answer.then(
-        (recipients) => {
-          if (isMounted() && ticket === latest.current.ticket) setShown({ recipients, heading });
-        },
-        (error: unknown) => {
-          if (!isMounted() || ticket !== latest.current.ticket) return;
-          console.error('Error occurred : ', error);
-          showSnackBar({ text: INTERNAL_ERROR, background: Constants.errorColor });
-        },
-      );
-    },
-    [isMounted],
-  );
+  });
 
   const search = useCallback(
     (text: string) => {
-      const ticket = ++latest.current.ticket;
-      latest.current.text = text;
+      latestText.current = text;
+      const show = (answer: Promise<Recipient[]>, heading: string) =>
+        latest.follow(
+          answer,
+          (recipients) => setShown({ recipients, heading }),
+          (error, current) => {
+            if (current) showInternalError(error);
+          },
+        );
       if (text !== '') {
-        show(ticket, service.searchRecipients(text), SEARCH_RESULT);
+        show(service.searchRecipients(text), SEARCH_RESULT);
       } else if (showAllRef.current) {
-        show(ticket, service.fetchAllRecipients(), ALL_RECIPIENTS);
+        show(service.fetchAllRecipients(), ALL_RECIPIENTS);
       } else {
+        latest.drop();
         setShown({ recipients: topTenRef.current, heading: TOP_TEN_RECIPIENTS });
       }
     },
-    [service, show],
+    [service, latest],
   );
 
   const toggleShowAll = useCallback(() => {

@@ -1,7 +1,7 @@
-import type { DraftInvoiceItem } from '../../../model/DraftInvoiceItem';
 import type { Product } from '../../../model/Product';
 import { TextController } from '../../../platform/TextController';
 import { UIFormat } from '../../../services/UIFormat';
+import type { EditorLine } from './LineEditor';
 
 /** Slots of a draft in the giro layout (the form has room for no more lines), and of any other draft. */
 const GIRO_SLOTS = 18;
@@ -56,7 +56,7 @@ export class ItemController {
    * Writes the line's description, quantity, unit price, discount and product code into its slot. For an
    * account that is not registered for VAT the line's rate becomes 0 first.
    */
-  updateByItem(line: DraftInvoiceItem, vatRegistered: boolean | null | undefined): void {
+  updateByItem(line: EditorLine, vatRegistered: boolean | null | undefined): void {
     if (vatRegistered !== true) line.taxRate = 0;
     const slot = (line.number ?? 0) - 1;
     if (slot < 0) return;

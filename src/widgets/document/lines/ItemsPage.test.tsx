@@ -130,6 +130,10 @@ describe('ItemsPage', () => {
     await user.click(await screen.findByText('Ja'));
     await waitFor(() => expect(screen.queryByTestId('line3')).toBeNull());
     expect(items.map((item) => item.number)).toEqual([1, 2]);
+    // A closed panel holds its header only: its fields are built when it opens.
+    expect(line(2).getByText('Tredje linje')).toBeVisible();
+    expect(line(2).queryByLabelText('Beskrivelse')).toBeNull();
+    await open(user, 2);
     expect(line(2).getByLabelText('Beskrivelse')).toHaveValue('Tredje linje');
   });
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { red } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -13,9 +14,10 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import SearchIcon from '@mui/icons-material/Search';
 import type { DraftInvoiceItem } from '../../../model/DraftInvoiceItem';
+import { dismissKeyboard } from '../../../platform/blurOnTapOutside';
 import { useFormController } from '../../../platform/Form';
 import { FormSelectField } from '../../../platform/FormSelectField';
-import { FormTextField } from '../../../platform/FormTextField';
+import { FormTextField, type FormTextFieldProps } from '../../../platform/FormTextField';
 import { locator } from '../../../platform/locator';
 import { lazyPage, useMounted, useNavigator } from '../../../platform/Navigator';
 import { showSnackBar } from '../../../platform/SnackBar';
@@ -24,7 +26,17 @@ import { RestService } from '../../../services/RestService';
 import { UIFormat } from '../../../services/UIFormat';
 import { Constants } from '../../common/Constants';
 import { confirmDelete } from '../../common/confirmDelete';
-import { LineEditor, useLineEditor, type LineSettings } from './LineEditor';
+import { Texts } from '../../common/texts';
+import {
+  LineEditor,
+  useLineSelector,
+  type EditorLine,
+  type LineEditorSnapshot,
+  type LineErrorSource,
+  type LineSettings,
+} from './LineEditor';
+
+export type { LineErrorSource };
 
 const ProductPickerPage = lazyPage(
   () => import('../../product/ProductPickerPage'),
@@ -72,52 +84,54 @@ export const ENGLISH_LINE_LABELS: LineLabels = {
   vatTotal: 'VAT: ',
 };
 
-/** What the lines read of the form's error mapper: the service's messages under the lines' field names. */
-export interface LineErrorSource {
-  hasErrorByStringKey(name: string): boolean;
-  getMessageByStringKey(name: string): string | null;
-  clear(): void;
-}
-
-const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
 const AMOUNT_FORMATTERS = amountFormatters();
 
-function blurFields(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
-export interface ItemsPageProps {
-  readonly editor: LineEditor;
+export interface ItemsPageProps<L extends EditorLine = DraftInvoiceItem> {
+  readonly editor: LineEditor<L>;
   /** The draft's currency ("NOK" is shown as "kr"). */
   readonly currency: string | null;
   readonly errorMapper: LineErrorSource;
   readonly labels?: LineLabels;
-  /** Shown below the totals (the international editors' VAT in kroner). */
-  readonly totalsExtra?: ReactNode;
+  /** Shown below the totals (the international editors' VAT in kroner), drawn afresh at every change of the lines. */
+  readonly totalsExtra?: (lines: LineEditorSnapshot<L>) => ReactNode;
 }
 
 /**
- * The lines tab of a document editor: the totals, the line panels with their fields, and the buttons for a
- * new line and for the art-tax line. Lives inside the editor's form, whose validation covers every line,
- * open or closed.
+ * The lines tab of a document editor: the totals, the line panels, and the buttons for a new line and for
+ * the art-tax line. Lives inside the editor's form; the line fields are checked by the line editor (so a
+ * closed panel, which shows its header only, is checked too). A keystroke in a line redraws that field,
+ * what follows from it (its sum, the totals) and nothing else.
  */
-export function ItemsPage({
+export function ItemsPage<L extends EditorLine = DraftInvoiceItem>({
   editor,
   currency,
   errorMapper,
   labels = NORWEGIAN_LINE_LABELS,
   totalsExtra,
-}: ItemsPageProps) {
-  const lines = useLineEditor(editor);
+}: ItemsPageProps<L>) {
+  const items = useLineSelector(editor, (lines) => lines.items);
+  const expandedLines = useLineSelector(editor, (lines) => lines.expandedLines);
+  const errorLines = useLineSelector(editor, (lines) => lines.errorLines);
+  const settings = useLineSelector(editor, (lines) => lines.settings);
+  const canAddLine = useLineSelector(editor, (lines) => lines.canAddLine);
+  const canAddArtTaxLine = useLineSelector(editor, (lines) => lines.canAddArtTaxLine);
   const navigator = useNavigator();
   const form = useFormController();
   const isMounted = useMounted();
   const [service] = useState<Pick<RestService, 'fetchProduct'>>(() => locator.get(RestService));
-  const { totals } = lines;
+
+  // The lines are one field of the form: its validation checks every line, its reset drops their messages.
+  useLayoutEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: () => editor.validate(errorMapper),
+      save: () => undefined,
+      reset: () => editor.clearFieldErrors(),
+    });
+  }, [form, editor, errorMapper]);
 
   const pickProduct = useCallback(
-    async (line: DraftInvoiceItem) => {
+    async (line: L) => {
       const productNumber = await navigator.push<unknown>(<ProductPickerPage />);
       if (typeof productNumber !== 'number') return;
       try {
@@ -126,14 +140,14 @@ export function ItemsPage({
         if (product && isMounted() && editor.items.includes(line)) editor.updateProductOnItem(line, product);
       } catch (error) {
         console.error('Error occurred : ', error);
-        showSnackBar({ text: INTERNAL_ERROR, background: Constants.errorColor });
+        showSnackBar({ text: Texts.internalError, background: Constants.errorColor });
       }
     },
     [editor, navigator, service, isMounted],
   );
 
   const deleteLine = useCallback(
-    async (line: DraftInvoiceItem) => {
+    async (line: L) => {
       editor.hideAll();
       if (!(await confirmDelete(navigator)) || !editor.items.includes(line)) return;
       errorMapper.clear();
@@ -143,18 +157,12 @@ export function ItemsPage({
     },
     [editor, navigator, errorMapper, form],
   );
-  const onPickProduct = useCallback((line: DraftInvoiceItem) => void pickProduct(line), [pickProduct]);
-  const onDelete = useCallback((line: DraftInvoiceItem) => void deleteLine(line), [deleteLine]);
+  const onPickProduct = useCallback((line: L) => void pickProduct(line), [pickProduct]);
+  const onDelete = useCallback((line: L) => void deleteLine(line), [deleteLine]);
 
   return (
     <Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
-        {labels.total + UIFormat.doubleToStringWithCurrency(currency, totals.grandTotal)}
-      </Typography>
-      <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
-        {labels.vatTotal + UIFormat.doubleToStringWithCurrency(currency, totals.vatTotal)}
-      </Typography>
-      {totalsExtra}
+      <LineTotalsText editor={editor} currency={currency} labels={labels} extra={totalsExtra} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', my: 1 }}>
         <Button startIcon={<KeyboardArrowDownIcon />} onClick={() => editor.showAll()}>
           Vis alle
@@ -163,30 +171,25 @@ export function ItemsPage({
           Skjul alle
         </Button>
       </Box>
-      {lines.items.map((line, index) => (
+      {items.map((line, index) => (
         <LinePanel
           key={index}
-          editor={editor}
+          editor={editor as LineEditor<EditorLine>}
           line={line}
-          description={line.description}
-          quantity={line.quantity}
-          unitPrice={line.unitPrice}
-          taxRate={line.taxRate}
-          lineTotal={line.lineTotal}
+          number={line.number ?? 0}
           artTax={line.artTax === true}
-          expanded={lines.expandedLines.has(line.number ?? 0)}
-          marked={lines.errorLines.has(line.number ?? 0)}
-          deletable={lines.items.length >= 2}
-          settings={lines.settings}
+          expanded={expandedLines.has(line.number ?? 0)}
+          marked={errorLines.has(line.number ?? 0)}
+          deletable={items.length >= 2}
+          settings={settings}
           currency={currency}
           labels={labels}
-          errorMapper={errorMapper}
-          onPickProduct={onPickProduct}
-          onDelete={onDelete}
+          onPickProduct={onPickProduct as (line: EditorLine) => void}
+          onDelete={onDelete as (line: EditorLine) => void}
         />
       ))}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 2 }}>
-        {lines.canAddLine && (
+        {canAddLine && (
           <Button
             variant="contained"
             startIcon={<AddIcon />}
@@ -196,7 +199,7 @@ export function ItemsPage({
             Ny linje
           </Button>
         )}
-        {lines.canAddArtTaxLine && (
+        {canAddArtTaxLine && (
           <Button
             variant="contained"
             startIcon={<AddIcon />}
@@ -211,18 +214,49 @@ export function ItemsPage({
   );
 }
 
+/** The texts of the totals. */
+export type TotalsLabels = Pick<LineLabels, 'total' | 'vatTotal'>;
+
+export interface LineTotalsTextProps<L extends EditorLine> {
+  readonly editor: LineEditor<L>;
+  readonly currency: string | null;
+  readonly labels: TotalsLabels;
+  /** Further lines below the totals, drawn at every change of the lines. */
+  readonly extra?: (lines: LineEditorSnapshot<L>) => ReactNode;
+}
+
+/** The total and the VAT of the lines; redraws alone when they change. */
+export function LineTotalsText<L extends EditorLine>({
+  editor,
+  currency,
+  labels,
+  extra,
+}: LineTotalsTextProps<L>) {
+  const totals = useLineSelector(editor, (lines) => lines.totals);
+  // What the extra shows may follow any change of the lines.
+  const lines = useLineSelector(editor, (snapshot) => (extra ? snapshot : null));
+  return (
+    <>
+      <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
+        {labels.total + UIFormat.doubleToStringWithCurrency(currency, totals.grandTotal)}
+      </Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
+        {labels.vatTotal + UIFormat.doubleToStringWithCurrency(currency, totals.vatTotal)}
+      </Typography>
+      {extra && lines && extra(lines)}
+    </>
+  );
+}
+
 /**
- * One line's panel. The line is changed in place, so what the panel shows of it comes as props of their
- * own: a keystroke then redraws only the panels whose line changed.
+ * One line's panel. Its props change only when the panel's own state does (opened, marked, the rates):
+ * the fields redraw through their controllers and messages, the closed header through its own figures.
+ * A closed panel holds its header only; its fields are built when it opens.
  */
 interface LinePanelProps {
-  readonly editor: LineEditor;
-  readonly line: DraftInvoiceItem;
-  readonly description: string | null;
-  readonly quantity: number | null;
-  readonly unitPrice: number | null;
-  readonly taxRate: number | null;
-  readonly lineTotal: number | null;
+  readonly editor: LineEditor<EditorLine>;
+  readonly line: EditorLine;
+  readonly number: number;
   readonly artTax: boolean;
   readonly expanded: boolean;
   readonly marked: boolean;
@@ -231,19 +265,14 @@ interface LinePanelProps {
   readonly settings: LineSettings;
   readonly currency: string | null;
   readonly labels: LineLabels;
-  readonly errorMapper: LineErrorSource;
-  readonly onPickProduct: (line: DraftInvoiceItem) => void;
-  readonly onDelete: (line: DraftInvoiceItem) => void;
+  readonly onPickProduct: (line: EditorLine) => void;
+  readonly onDelete: (line: EditorLine) => void;
 }
 
 const LinePanel = memo(function LinePanel({
   editor,
   line,
-  description,
-  quantity,
-  unitPrice,
-  taxRate,
-  lineTotal,
+  number,
   artTax,
   expanded,
   marked,
@@ -251,27 +280,12 @@ const LinePanel = memo(function LinePanel({
   settings,
   currency,
   labels,
-  errorMapper,
   onPickProduct,
   onDelete,
 }: LinePanelProps) {
-  const number = line.number ?? 0;
   const slot = number - 1;
   const controller = editor.controller;
-  const key = (field: string) => `items[${slot}].${field}`;
-
-  /** A validator: the field's own check first, then the service's message; a message marks the line. */
-  const check =
-    (field: string, own?: (text: string) => string | null) =>
-    (text: string): string | null => {
-      const name = key(field);
-      const message =
-        own?.(text) ??
-        (errorMapper.hasErrorByStringKey(name) ? errorMapper.getMessageByStringKey(name) : null);
-      if (message !== null) editor.markError(number);
-      return message;
-    };
-
+  const key = (field: string) => LineEditor.fieldName(number, field);
   const deletable = !expanded && severalLines;
 
   return (
@@ -281,39 +295,24 @@ const LinePanel = memo(function LinePanel({
         disableGutters
         expanded={expanded}
         onChange={() => {
-          blurFields();
+          dismissKeyboard();
           editor.toggle(number);
         }}
-        slotProps={{ transition: { timeout: 200 } }}
+        slotProps={{ transition: { timeout: 200, unmountOnExit: true } }}
       >
         <AccordionSummary sx={{ pr: deletable ? 7 : 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, color: marked ? red[700] : undefined }}>
               {'#' + number}
             </Typography>
-            {!expanded && (
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography noWrap>{description}</Typography>
-                <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-                  <Typography variant="body2">{UIFormat.doubleToStringWithoutNull(quantity)}</Typography>
-                  <Typography variant="body2">{`${taxRate ?? 0}${labels.vatSuffix}`}</Typography>
-                </Box>
-                <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-                  <Typography variant="body2">
-                    {UIFormat.doubleToStringWithCurrency(currency, unitPrice)}
-                  </Typography>
-                  <Typography variant="body2">
-                    {UIFormat.doubleToStringWithCurrency(currency, lineTotal)}
-                  </Typography>
-                </Box>
-              </Box>
-            )}
+            {!expanded && <LineSummary editor={editor} line={line} currency={currency} labels={labels} />}
           </Box>
         </AccordionSummary>
         <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {!artTax && (
             <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
-              <FormTextField
+              <LineTextField
+                editor={editor}
                 name={key('productCode')}
                 label={labels.product}
                 controller={controller.codeControllers[slot]}
@@ -329,7 +328,8 @@ const LinePanel = memo(function LinePanel({
               </IconButton>
             </Box>
           )}
-          <FormTextField
+          <LineTextField
+            editor={editor}
             name={key('description')}
             label={labels.description}
             controller={controller.descControllers[slot]}
@@ -338,11 +338,11 @@ const LinePanel = memo(function LinePanel({
             autoCapitalize="sentences"
             autoCorrect={false}
             disabled={artTax}
-            validator={check('description')}
             onChanged={(text) => editor.setDescription(line, text)}
           />
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <FormTextField
+            <LineTextField
+              editor={editor}
               name={key('quantity')}
               label={labels.quantity}
               controller={controller.quantityControllers[slot]}
@@ -350,10 +350,10 @@ const LinePanel = memo(function LinePanel({
               formatters={AMOUNT_FORMATTERS}
               autoCorrect={false}
               disabled={artTax}
-              validator={check('quantity', LineEditor.amountMessage)}
               onChanged={(text) => editor.setAmount(line, 'quantity', text)}
             />
-            <FormTextField
+            <LineTextField
+              editor={editor}
               name={key('unitPrice')}
               label={labels.unitPrice}
               controller={controller.unitPriceControllers[slot]}
@@ -361,10 +361,10 @@ const LinePanel = memo(function LinePanel({
               formatters={AMOUNT_FORMATTERS}
               autoCorrect={false}
               disabled={artTax}
-              validator={check('unitPrice', LineEditor.amountMessage)}
               onChanged={(text) => editor.setAmount(line, 'unitPrice', text)}
             />
-            <FormTextField
+            <LineTextField
+              editor={editor}
               name={key('discount')}
               label={labels.discount}
               controller={controller.discountControllers[slot]}
@@ -372,29 +372,20 @@ const LinePanel = memo(function LinePanel({
               formatters={AMOUNT_FORMATTERS}
               autoCorrect={false}
               disabled={artTax}
-              validator={check('discount', LineEditor.discountMessage)}
               onChanged={(text) => editor.setAmount(line, 'discount', text)}
             />
           </Box>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
-            <TaxField
+            <TaxField editor={editor} settings={settings} line={line} label={labels.vat} name={key('taxRate')} />
+            <LineTextField
               editor={editor}
-              settings={settings}
-              line={line}
-              taxRate={taxRate}
-              label={labels.vat}
-              name={key('taxRate')}
-              validator={check('taxRate')}
-            />
-            <FormTextField
-              name={key('lineTotal')}
+              name={key(editor.sum.key)}
               label={labels.sum}
               controller={controller.totalControllers[slot]}
               keyboardType="signedDecimal"
               formatters={AMOUNT_FORMATTERS}
               autoCorrect={false}
               disabled={artTax}
-              validator={check('lineTotal', LineEditor.amountMessage)}
               onChanged={(text) => editor.setTypedSum(line, text)}
             />
           </Box>
@@ -413,18 +404,68 @@ const LinePanel = memo(function LinePanel({
   );
 });
 
+/** What a closed panel's header shows of its line, as one text, so that it redraws only when that changes. */
+function summaryKey(editor: LineEditor<EditorLine>, line: EditorLine): string {
+  return JSON.stringify([line.description, line.quantity, line.taxRate, line.unitPrice, editor.sum.get(line)]);
+}
+
+const SummaryBox = styled('div')({ flex: 1, minWidth: 0 });
+const SummaryRow = styled('div')(({ theme }) => ({
+  ...theme.typography.body2,
+  display: 'flex',
+  justifyContent: 'space-between',
+  gap: theme.spacing(1),
+}));
+
+function LineSummary({
+  editor,
+  line,
+  currency,
+  labels,
+}: {
+  readonly editor: LineEditor<EditorLine>;
+  readonly line: EditorLine;
+  readonly currency: string | null;
+  readonly labels: LineLabels;
+}) {
+  useLineSelector(editor, () => summaryKey(editor, line));
+  // Plain styled elements: a draft of many lines draws one header each.
+  return (
+    <SummaryBox>
+      <Typography noWrap>{line.description}</Typography>
+      <SummaryRow>
+        <span>{UIFormat.doubleToStringWithoutNull(line.quantity)}</span>
+        <span>{`${line.taxRate ?? 0}${labels.vatSuffix}`}</span>
+      </SummaryRow>
+      <SummaryRow>
+        <span>{UIFormat.doubleToStringWithCurrency(currency, line.unitPrice)}</span>
+        <span>{UIFormat.doubleToStringWithCurrency(currency, editor.sum.get(line))}</span>
+      </SummaryRow>
+    </SummaryBox>
+  );
+}
+
+/** A line's text field, with the message that the line editor's check gave it. */
+function LineTextField({
+  editor,
+  ...field
+}: FormTextFieldProps & { readonly editor: LineEditor<EditorLine> }) {
+  const message = useLineSelector(editor, (lines) => lines.fieldErrors.get(field.name) ?? null);
+  return <FormTextField {...field} errorText={message} />;
+}
+
 interface TaxFieldProps {
-  readonly editor: LineEditor;
+  readonly editor: LineEditor<EditorLine>;
   readonly settings: LineSettings;
-  readonly line: DraftInvoiceItem;
-  readonly taxRate: number | null;
+  readonly line: EditorLine;
   readonly label: string;
   readonly name: string;
-  readonly validator: (value: string) => string | null;
 }
 
 /** The line's VAT rate: none before the rates arrive, a read-only 0 without VAT registration. */
-function TaxField({ editor, settings, line, taxRate, label, name, validator }: TaxFieldProps) {
+function TaxField({ editor, settings, line, label, name }: TaxFieldProps) {
+  const taxRate = useLineSelector(editor, () => line.taxRate);
+  const message = useLineSelector(editor, (lines) => lines.fieldErrors.get(name) ?? null);
   const { taxRates, vatRegistered } = settings;
   if (taxRates.length === 0) return null;
   if (!vatRegistered) {
@@ -440,7 +481,7 @@ function TaxField({ editor, settings, line, taxRate, label, name, validator }: T
       label={label}
       value={value}
       options={taxRates.map((taxRate) => ({ value: String(taxRate), label: `${taxRate}%` }))}
-      validator={validator}
+      errorText={message}
       onChanged={(chosen) => editor.setTaxRate(line, Number(chosen))}
       fullWidth={false}
       sx={{ width: 150 }}

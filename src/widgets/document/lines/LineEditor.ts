@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { DraftInvoiceItem } from '../../../model/DraftInvoiceItem';
 import type { Product } from '../../../model/Product';
 import { readAmount } from '../../../services/readAmount';
@@ -38,9 +38,53 @@ const DEFAULT_SETTINGS: LineSettings = {
   keepSumWithoutAmount: false,
 };
 
-/** What the pages show of the lines; a new object after every change. */
-export interface LineEditorSnapshot {
-  readonly items: readonly DraftInvoiceItem[];
+/**
+ * What the editor reads and writes of a line of any kind; the line's sum is the kind's own member (see
+ * `LineSum`).
+ */
+export interface EditorLine {
+  number: number | null;
+  quantity: number | null;
+  productCode: string | null;
+  description: string | null;
+  unitPrice: number | null;
+  discount: number | null;
+  artTax: boolean | null;
+  taxRate: number | null;
+}
+
+/** Where a kind keeps a line's sum: the draft line's editor-only `lineTotal`, or the offer line's `total`. */
+export interface LineSum<L> {
+  /** The member, which is also the sum field's name. */
+  readonly key: string;
+  get(line: L): number | null;
+  set(line: L, sum: number | null): void;
+}
+
+/** The sum of an invoice or credit-note draft line, kept beside the line by the editor only. */
+export const DRAFT_LINE_SUM: LineSum<DraftInvoiceItem> = {
+  key: 'lineTotal',
+  get: (line) => line.lineTotal,
+  set: (line, sum) => (line.lineTotal = sum),
+};
+
+/** The sum of an offer or order-confirmation line, stored with it. */
+export function storedLineSum<L extends EditorLine & { total: number | null }>(): LineSum<L> {
+  return { key: 'total', get: (line) => line.total, set: (line, sum) => (line.total = sum) };
+}
+
+/** How new lines of a kind are made. */
+export interface LineFactory<L> {
+  create(values?: Partial<L>): L;
+}
+
+/**
+ * What the pages show of the lines. Every part keeps its identity until it changes (the list of lines
+ * until a line is added or deleted, the totals until a figure of them changes), so that a page that reads
+ * one part redraws only when that part changes.
+ */
+export interface LineEditorSnapshot<L extends EditorLine = DraftInvoiceItem> {
+  readonly items: readonly L[];
   readonly totals: LineTotals;
   readonly artTaxAdded: boolean;
   readonly maxLines: number;
@@ -51,6 +95,15 @@ export interface LineEditorSnapshot {
   readonly settings: LineSettings;
   readonly canAddLine: boolean;
   readonly canAddArtTaxLine: boolean;
+  /** The messages of the line fields after the last check, by field name ("items[0].quantity"). */
+  readonly fieldErrors: ReadonlyMap<string, string>;
+}
+
+/** What the check of the lines reads of the form's error mapper: the service's messages by field name. */
+export interface LineErrorSource {
+  hasErrorByStringKey(name: string): boolean;
+  getMessageByStringKey(name: string): string | null;
+  clear(): void;
 }
 
 /** The message under an amount field whose text is no number. */
@@ -66,28 +119,37 @@ export type AmountField = 'quantity' | 'unitPrice' | 'discount';
  * the open and the marked panels, and the totals, worked out afresh from the lines and the current VAT
  * rates at every change. Pages redraw through `useLineEditor`.
  */
-export class LineEditor {
+export class LineEditor<L extends EditorLine = DraftInvoiceItem> {
   readonly controller: ItemController;
   /** The draft's lines, in order, numbered from 1. */
-  readonly items: DraftInvoiceItem[];
+  readonly items: L[];
+  readonly sum: LineSum<L>;
+  private readonly factory: LineFactory<L>;
   private settings: LineSettings;
   private artTaxAdded: boolean;
   private expandedLines: ReadonlySet<number> = new Set();
   private errorLines: ReadonlySet<number> = new Set();
+  private fieldErrors: ReadonlyMap<string, string> = new Map();
   private readonly listeners = new Set<() => void>();
-  private snapshot: LineEditorSnapshot;
+  private snapshot: LineEditorSnapshot<L> | null = null;
 
   /**
    * Takes over the draft's list of lines (`draft.items`). The lines are not written into the controller
    * here: a loaded draft's editor calls `writeItems`, a new draft's starting texts are already right.
+   * Lines of another kind than the invoice draft line come with their `line` factory and `sum`.
    */
   constructor(options: {
     readonly controller: ItemController;
-    readonly items: DraftInvoiceItem[];
+    readonly items: L[];
     readonly settings?: Partial<LineSettings>;
+    readonly line?: LineFactory<L>;
+    readonly sum?: LineSum<L>;
   }) {
     this.controller = options.controller;
     this.items = options.items;
+    // Without them the lines are invoice draft lines.
+    this.factory = options.line ?? (DraftInvoiceItem as unknown as LineFactory<L>);
+    this.sum = options.sum ?? (DRAFT_LINE_SUM as unknown as LineSum<L>);
     this.settings = { ...DEFAULT_SETTINGS, ...options.settings };
     this.artTaxAdded = this.settings.artTaxEnabled && this.items.some((line) => line.artTax === true);
     this.snapshot = this.makeSnapshot();
@@ -103,13 +165,21 @@ export class LineEditor {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): LineEditorSnapshot => this.snapshot;
+  readonly getSnapshot = (): LineEditorSnapshot<L> => this.snapshot!;
 
-  private makeSnapshot(): LineEditorSnapshot {
+  private makeSnapshot(): LineEditorSnapshot<L> {
     const count = this.items.length;
+    const last = this.snapshot;
+    const sameLines =
+      last !== null && last.items.length === count && last.items.every((line, i) => line === this.items[i]);
+    const totals = LineModel.calcTotals(this.items, this.settings.taxRates);
+    const sameTotals =
+      last !== null &&
+      last.totals.grandTotal === totals.grandTotal &&
+      last.totals.vatTotal === totals.vatTotal;
     return {
-      items: [...this.items],
-      totals: LineModel.calcTotals(this.items, this.settings.taxRates),
+      items: sameLines ? last.items : [...this.items],
+      totals: sameTotals ? last.totals : totals,
       artTaxAdded: this.artTaxAdded,
       maxLines: this.maxLines,
       expandedLines: this.expandedLines,
@@ -117,6 +187,7 @@ export class LineEditor {
       settings: this.settings,
       canAddLine: count < this.maxLines,
       canAddArtTaxLine: this.settings.artTaxEnabled && !this.artTaxAdded && count < this.maxLines,
+      fieldErrors: this.fieldErrors,
     };
   }
 
@@ -126,7 +197,7 @@ export class LineEditor {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private slotOf(line: DraftInvoiceItem): number {
+  private slotOf(line: L): number {
     return (line.number ?? 0) - 1;
   }
 
@@ -170,17 +241,17 @@ export class LineEditor {
   // --- Arithmetic --------------------------------------------------------------------------------
 
   /** Works out the line's sum into `lineTotal` and its sum text; answers it (0 when it has none). */
-  calcItemTotalWithoutCalculatingDocumentTotal(line: DraftInvoiceItem): number {
+  calcItemTotalWithoutCalculatingDocumentTotal(line: L): number {
     const slot = this.slotOf(line);
     const sum = LineModel.lineSum(line, this.settings.pricesIncludeVat);
     if (sum === null) {
       if (!this.settings.keepSumWithoutAmount) {
-        line.lineTotal = null;
+        this.sum.set(line, null);
         if (slot >= 0) this.controller.totalControllers[slot]?.clear();
       }
       return 0;
     }
-    line.lineTotal = sum;
+    this.sum.set(line, sum);
     if (slot >= 0) {
       this.controller.ensureSlot(slot);
       this.controller.totalControllers[slot].text = UIFormat.doubleToString(sum);
@@ -189,14 +260,14 @@ export class LineEditor {
   }
 
   /** The line's sum, then the totals. */
-  calcItemTotal(line: DraftInvoiceItem): number {
+  calcItemTotal(line: L): number {
     const sum = this.calcItemTotalWithoutCalculatingDocumentTotal(line);
     this.calculateTotals();
     return sum;
   }
 
   /** The art tax of the given lines. */
-  calcArtTax(lines: readonly DraftInvoiceItem[]): number {
+  calcArtTax(lines: readonly L[]): number {
     return LineModel.calcArtTax(lines, this.settings.artTaxPercent);
   }
 
@@ -219,8 +290,8 @@ export class LineEditor {
    * The unit price worked back from the line's typed sum (`lineTotal`): written into the line and its
    * text; answers it unrounded, or 0 when no price gives the sum (the price then stays).
    */
-  calculateFromSum(line: DraftInvoiceItem): number {
-    const price = LineModel.unitPriceFromSum(line, line.lineTotal, this.settings.pricesIncludeVat);
+  calculateFromSum(line: L): number {
+    const price = LineModel.unitPriceFromSum(line, this.sum.get(line), this.settings.pricesIncludeVat);
     if (price === null) return 0;
     line.unitPrice = UIFormat.roundDouble(price);
     const slot = this.slotOf(line);
@@ -230,12 +301,12 @@ export class LineEditor {
 
   // --- The fields of a line ------------------------------------------------------------------------
 
-  setProductCode(line: DraftInvoiceItem, text: string): void {
+  setProductCode(line: L, text: string): void {
     line.productCode = text;
     this.changed();
   }
 
-  setDescription(line: DraftInvoiceItem, text: string): void {
+  setDescription(line: L, text: string): void {
     line.description = text;
     this.changed();
   }
@@ -244,14 +315,14 @@ export class LineEditor {
    * An amount field's new text: the line takes the amount and its sum follows. A text that is no number
    * (a lone sign) leaves the line as it was; its field's validator reports it.
    */
-  setAmount(line: DraftInvoiceItem, field: AmountField, text: string): void {
+  setAmount(line: L, field: AmountField, text: string): void {
     const value = readAmount(text);
     if (value === undefined) return;
     line[field] = value;
     this.calcItemTotal(line);
   }
 
-  setTaxRate(line: DraftInvoiceItem, rate: number): void {
+  setTaxRate(line: L, rate: number): void {
     line.taxRate = rate;
     this.calcItemTotal(line);
   }
@@ -260,16 +331,16 @@ export class LineEditor {
    * A sum typed into the line: it stands as typed, the unit price is worked back from it, and the totals
    * follow (the line's own sum is worked out again only when one of its other fields changes).
    */
-  setTypedSum(line: DraftInvoiceItem, text: string): void {
+  setTypedSum(line: L, text: string): void {
     const value = readAmount(text);
     if (value === undefined) return;
-    line.lineTotal = value;
+    this.sum.set(line, value);
     this.calculateFromSum(line);
     this.calculateTotals();
   }
 
   /** Fills the line from a product of the price list; its quantity and discount stay. */
-  updateProductOnItem(line: DraftInvoiceItem, product: Product): void {
+  updateProductOnItem(line: L, product: Product): void {
     this.controller.updateByProduct(this.slotOf(line), product);
     line.productCode = product.code;
     line.unitPrice = product.unitPrice;
@@ -280,22 +351,22 @@ export class LineEditor {
 
   // --- Adding and deleting lines --------------------------------------------------------------------
 
-  private nextLine(preset: Partial<DraftInvoiceItem>): DraftInvoiceItem {
+  private nextLine(preset: Partial<EditorLine>): L {
     const last = this.items[this.items.length - 1];
     const first = this.items[0];
-    return DraftInvoiceItem.create({
+    return this.factory.create({
       number: last ? (last.number ?? this.items.length) + 1 : 1,
       artTax: false,
       taxRate: first ? (first.taxRate ?? 0) : 0,
       ...preset,
-    });
+    } as Partial<L>);
   }
 
   /** Writes a new line's texts into its slot, so that no text left in it stands for a value the line lacks. */
-  private writeNewLine(line: DraftInvoiceItem): void {
+  private writeNewLine(line: L): void {
     this.controller.updateByItem(line, true);
     const slot = this.slotOf(line);
-    this.controller.totalControllers[slot].text = UIFormat.doubleToStringWithoutNull(line.lineTotal);
+    this.controller.totalControllers[slot].text = UIFormat.doubleToStringWithoutNull(this.sum.get(line));
   }
 
   /** "Ny linje": an empty line with the first line's rate and, when above 0, the customer's discount. */
@@ -327,7 +398,7 @@ export class LineEditor {
   }
 
   /** Removes the line; the following lines move up, number and texts alike. */
-  deleteLine(line: DraftInvoiceItem): void {
+  deleteLine(line: L): void {
     const index = this.items.indexOf(line);
     if (index < 0) return;
     const slot = this.slotOf(line);
@@ -379,6 +450,64 @@ export class LineEditor {
 
   // --- Field checks ------------------------------------------------------------------------------------
 
+  /** The name of a line field, also its widget key: "items[0].quantity" for the first line's quantity. */
+  static fieldName(lineNumber: number, field: string): string {
+    return `items[${lineNumber - 1}].${field}`;
+  }
+
+  /** The message under the named line field after the last check, or null. */
+  fieldError(name: string): string | null {
+    return this.fieldErrors.get(name) ?? null;
+  }
+
+  /**
+   * Checks the fields of every line, open or closed, as the form's validation does for shown fields: each
+   * field's own check of its text first, then the service's message for it. A line with a message is
+   * marked and its panel opened. Answers whether every field passed.
+   */
+  validate(errors: LineErrorSource): boolean {
+    const messages = new Map<string, string>();
+    const failed = new Set<number>();
+    const { taxRates, vatRegistered } = this.settings;
+    for (const line of this.items) {
+      const number = line.number ?? 0;
+      const slot = number - 1;
+      const c = this.controller;
+      const checks: Array<[string, string | undefined, ((text: string) => string | null) | null]> = [
+        ['description', c.descControllers[slot]?.text, null],
+        ['quantity', c.quantityControllers[slot]?.text, LineEditor.amountMessage],
+        ['unitPrice', c.unitPriceControllers[slot]?.text, LineEditor.amountMessage],
+        ['discount', c.discountControllers[slot]?.text, LineEditor.discountMessage],
+        [this.sum.key, c.totalControllers[slot]?.text, LineEditor.amountMessage],
+      ];
+      // The VAT choice is a field only once the rates are there, and only for a VAT-registered account.
+      if (taxRates.length > 0 && vatRegistered) checks.push(['taxRate', undefined, null]);
+      for (const [field, text, own] of checks) {
+        const name = LineEditor.fieldName(number, field);
+        const message =
+          (own ? own(text ?? '') : null) ??
+          (errors.hasErrorByStringKey(name) ? errors.getMessageByStringKey(name) : null);
+        if (message === null) continue;
+        messages.set(name, message);
+        failed.add(number);
+      }
+    }
+    this.fieldErrors = messages;
+    if (failed.size > 0) {
+      this.errorLines = new Set([...this.errorLines, ...failed]);
+      this.expandedLines = new Set([...this.expandedLines, ...failed]);
+    }
+    this.changed();
+    return failed.size === 0;
+  }
+
+  /** Removes the messages under the line fields (the form's reset). */
+  clearFieldErrors(): void {
+    if (this.fieldErrors.size === 0) return;
+    this.fieldErrors = new Map();
+    this.changed();
+  }
+
   /** The check of an amount field: a text that is no number fails. */
   static amountMessage(text: string): string | null {
     return readAmount(text) === undefined ? NOT_A_NUMBER : null;
@@ -398,13 +527,47 @@ const NO_LINES = {
 };
 
 /** The lines as the page shows them, redrawing it at every change; null while there is no editor. */
-export function useLineEditor(editor: LineEditor): LineEditorSnapshot;
-export function useLineEditor(editor: LineEditor | null): LineEditorSnapshot | null;
-export function useLineEditor(editor: LineEditor | null): LineEditorSnapshot | null {
+export function useLineEditor<L extends EditorLine>(editor: LineEditor<L>): LineEditorSnapshot<L>;
+export function useLineEditor<L extends EditorLine>(
+  editor: LineEditor<L> | null,
+): LineEditorSnapshot<L> | null;
+export function useLineEditor<L extends EditorLine>(
+  editor: LineEditor<L> | null,
+): LineEditorSnapshot<L> | null {
   const source = editor ?? NO_LINES;
-  return useSyncExternalStore<LineEditorSnapshot | null>(
+  return useSyncExternalStore<LineEditorSnapshot<L> | null>(
     source.subscribe,
     source.getSnapshot,
     source.getSnapshot,
   );
+}
+
+/**
+ * One value read from the lines (a part of the snapshot, or a figure of one line), redrawing the
+ * component only when that value changes (`Object.is`), not at every change of the lines. `select` may be
+ * a fresh function at every render; it reads the editor's current state.
+ */
+export function useLineSelector<L extends EditorLine, T>(
+  editor: LineEditor<L>,
+  select: (snapshot: LineEditorSnapshot<L>, editor: LineEditor<L>) => T,
+): T;
+export function useLineSelector<L extends EditorLine, T>(
+  editor: LineEditor<L> | null,
+  select: (snapshot: LineEditorSnapshot<L>, editor: LineEditor<L>) => T,
+): T | null;
+export function useLineSelector<L extends EditorLine, T>(
+  editor: LineEditor<L> | null,
+  select: (snapshot: LineEditorSnapshot<L>, editor: LineEditor<L>) => T,
+): T | null {
+  const latest = useRef(select);
+  useLayoutEffect(() => {
+    latest.current = select;
+  });
+  // Read with the select of this render; the ref serves the store's later calls.
+  const read = useCallback(
+    () => (editor ? latest.current(editor.getSnapshot(), editor) : null),
+    [editor],
+  );
+  const value = useSyncExternalStore(editor?.subscribe ?? NO_LINES.subscribe, read, read);
+  return editor ? select(editor.getSnapshot(), editor) : value;
 }

@@ -82,9 +82,7 @@ export function EmailCopyCard(props: EmailCopyCardProps) {
           shipmentData.copyEmail = text;
           onEdited();
         }}
-        validator={errorMapper.validator(SendInvoiceFields.COPY_EMAIL, (text: string) =>
-          text === '' ? SendTexts.required : null,
-        )}
+        validator={errorMapper.validator(SendInvoiceFields.COPY_EMAIL, SendTexts.requiredCheck)}
         onSaved={(text) => (shipmentData.copyEmail = text)}
       />
       {extra.length >= 1 && (

@@ -1,35 +1,27 @@
-import type { ErrorMapper } from '../../../services/ErrorMapper';
 import { SendInvoiceFields } from '../../../services/formFields';
 import { FormTextField } from '../../../platform/FormTextField';
 import { SendTexts } from './SendTexts';
-
-export interface EmailFieldProps {
-  readonly errorMapper: ErrorMapper<SendInvoiceFields>;
-  readonly initialValue: string;
-  /** Keeps the text: called on every edit (so that it outlives a hidden card) and when the form is saved. */
-  readonly onSaved: (value: string) => void;
-  /** Every edit; the page forgets the service's messages. */
-  readonly onEdited: () => void;
-}
+import type { SendForm } from './useSendForm';
 
 /** The customer's address of a send by e-mail. */
-export function EmailField({ errorMapper, initialValue, onSaved, onEdited }: EmailFieldProps) {
+export function EmailField({ send }: { readonly send: SendForm }) {
+  const { errorMapper, shipmentData } = send;
+  // Kept on every edit, so that the text outlives a hidden card, and when the form is saved.
+  const onSaved = (text: string) => (shipmentData.emailAddress = text);
   return (
     <FormTextField
       name="email"
       label={SendTexts.email}
-      initialValue={initialValue}
+      initialValue={shipmentData.emailAddress ?? ''}
       maxLength={64}
       keyboardType="email"
       autoCorrect={false}
       autoCapitalize="none"
       onChanged={(text) => {
         onSaved(text);
-        onEdited();
+        send.clearErrors();
       }}
-      validator={errorMapper.validator(SendInvoiceFields.EMAIL, (text: string) =>
-        text === '' ? SendTexts.required : null,
-      )}
+      validator={errorMapper.validator(SendInvoiceFields.EMAIL, SendTexts.requiredCheck)}
       onSaved={onSaved}
     />
   );

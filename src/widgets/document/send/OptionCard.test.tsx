@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ShipmentMethod } from '../../../model/ShipmentMethod';
 import { ShipmentMethods } from '../../../model/ShipmentMethods';
 import { OptionCard } from './OptionCard';
-import { priceText } from './priceText';
+import { sendOptions } from './sendOptions';
 
 const methods = ShipmentMethods.fromJson({ available: ['email', 'paper'], default: ['email'] });
 
@@ -13,7 +13,7 @@ function card(method: ShipmentMethod, chosenMethod: ShipmentMethod, onChoose = v
     <OptionCard
       method={method}
       label="Kortet"
-      price={priceText(12.5)}
+      price={sendOptions.priceText(12.5)}
       methods={methods}
       chosenMethod={chosenMethod}
       onChoose={onChoose}
@@ -57,10 +57,5 @@ describe('OptionCard', () => {
     expect(screen.queryByLabelText('felt')).toBeNull();
     await userEvent.click(screen.getByRole('checkbox', { name: 'Kortet' }));
     expect(onChoose).toHaveBeenCalledWith(ShipmentMethod.paper);
-  });
-
-  it('writes a missing price as the empty text', () => {
-    expect(priceText(null)).toBe('');
-    expect(priceText(3)).toBe('kr 3,00');
   });
 });

@@ -6,14 +6,14 @@ import Typography from '@mui/material/Typography';
 import { grey, lightGreen } from '@mui/material/colors';
 import type { ShipmentMethod } from '../../../model/ShipmentMethod';
 import type { ShipmentMethods } from '../../../model/ShipmentMethods';
-import { isMethodAvailable } from './isMethodAvailable';
+import { sendOptions } from './sendOptions';
 
 export interface OptionCardProps {
   readonly method: ShipmentMethod;
   readonly label: string;
   /** The price text at the end of the title row. */
   readonly price: string;
-  /** The methods that the service allows; the card shows only for one of them. */
+  /** The methods that the service allows; the card shows only for one of them (`sendOptions.isOptionShown`). */
   readonly methods: ShipmentMethods | null;
   readonly chosenMethod: ShipmentMethod;
   /** Called with the card's method on any change of its box. */
@@ -26,7 +26,7 @@ export interface OptionCardProps {
 /** One way of sending, ticked when chosen; exactly one card of a page is ticked. */
 export function OptionCard(props: OptionCardProps) {
   const { method, label, price, methods, chosenMethod, onChoose, field, secondField } = props;
-  if (!isMethodAvailable(methods, method)) return null;
+  if (!sendOptions.isOptionShown(methods, method)) return null;
   const chosen = method === chosenMethod;
   return (
     <Card

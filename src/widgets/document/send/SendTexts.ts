@@ -1,13 +1,17 @@
-/** The fixed texts that every send and resend page shows. */
+import { Texts } from '../../common/texts';
+
+/** The fixed texts that every send and resend page shows; those that other pages show too are `Texts`'. */
 export const SendTexts = {
-  required: 'Feltet er påkrevd',
+  required: Texts.fieldRequired,
   invalidMobile: 'Vennligst oppgi en gyldig mobilnummer',
-  invalidFields: 'Ugyldig verdi for ett eller flere felter',
-  internalError: 'Det har dessverre oppstått en intern feil i systemet.',
+  invalidFields: Texts.invalidFields,
+  internalError: Texts.internalError,
   noMethod: 'Velg en forsendelsesmåte',
   cancel: 'AVBRYT',
   email: 'E-post',
   mobile: 'Mobilnummer',
   message: 'Melding (valgfri)',
   perItem: 'pr. stk.',
+  /** The check of a field that may not be left empty. */
+  requiredCheck: (text: string): string | null => (text === '' ? Texts.fieldRequired : null),
 } as const;

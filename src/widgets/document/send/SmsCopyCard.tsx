@@ -4,7 +4,7 @@ import { FormTextField } from '../../../platform/FormTextField';
 import { CopyOptionCard } from './CopyOptionCard';
 import { PriceLabel } from './PriceLabel';
 import { SendTexts } from './SendTexts';
-import { smsNumberCheck } from './smsNumberCheck';
+import { sendOptions } from './sendOptions';
 
 export interface SmsCopyCardProps {
   readonly checked: boolean;
@@ -42,7 +42,7 @@ export function SmsCopyCard(props: SmsCopyCardProps) {
           onEdited();
         }}
         validator={(text) =>
-          smsNumberCheck(text, errorMapper.getMessage(SendInvoiceFields.SMS), mobileRuleFirst)
+          sendOptions.smsNumberCheck(text, errorMapper.getMessage(SendInvoiceFields.SMS), mobileRuleFirst)
         }
         onSaved={onSaved}
       />

@@ -1,33 +1,26 @@
-import type { ErrorMapper } from '../../../services/ErrorMapper';
 import { SendInvoiceFields } from '../../../services/formFields';
 import { FormTextField } from '../../../platform/FormTextField';
 import { SendTexts } from './SendTexts';
-
-export interface VippsMobileFieldProps {
-  readonly errorMapper: ErrorMapper<SendInvoiceFields>;
-  readonly initialValue: string;
-  /** Keeps the text: called on every edit (so that it outlives a hidden card) and when the form is saved. */
-  readonly onSaved: (value: string) => void;
-  readonly onEdited: () => void;
-}
+import type { SendForm } from './useSendForm';
 
 /** The mobile number that a send by Vipps goes to. */
-export function VippsMobileField({ errorMapper, initialValue, onSaved, onEdited }: VippsMobileFieldProps) {
+export function VippsMobileField({ send }: { readonly send: SendForm }) {
+  const { errorMapper, shipmentData } = send;
+  // Kept on every edit, so that the text outlives a hidden card, and when the form is saved.
+  const onSaved = (text: string) => (shipmentData.vippsMobileNumber = text);
   return (
     <FormTextField
       name="vippsMobile"
       label={SendTexts.mobile}
-      initialValue={initialValue}
+      initialValue={shipmentData.vippsMobileNumber ?? ''}
       maxLength={8}
       keyboardType="phone"
       autoCorrect={false}
       onChanged={(text) => {
         onSaved(text);
-        onEdited();
+        send.clearErrors();
       }}
-      validator={errorMapper.validator(SendInvoiceFields.VIPPS_MOBILE, (text: string) =>
-        text === '' ? SendTexts.required : null,
-      )}
+      validator={errorMapper.validator(SendInvoiceFields.VIPPS_MOBILE, SendTexts.requiredCheck)}
       onSaved={onSaved}
     />
   );

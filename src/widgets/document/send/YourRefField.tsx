@@ -25,7 +25,7 @@ export function YourRefField({ initialValue, onSaved, onEdited }: YourRefFieldPr
         onSaved?.(text);
         onEdited?.();
       }}
-      validator={editable ? (text) => (text === '' ? SendTexts.required : null) : undefined}
+      validator={editable ? SendTexts.requiredCheck : undefined}
       onSaved={onSaved}
     />
   );

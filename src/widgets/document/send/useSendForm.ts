@@ -18,8 +18,7 @@ import { RestService } from '../../../services/RestService';
 import { Constants } from '../../common/Constants';
 import { showValidationSnackbar } from '../../common/showValidationSnackbar';
 import { getName } from '../../common/TlAppBar';
-import { applyCopySuggestion } from './applyCopySuggestion';
-import { defaultShipmentMethod } from './defaultShipmentMethod';
+import { sendOptions } from './sendOptions';
 import { SendTexts } from './SendTexts';
 import { useAttachments, type Attachments } from './useAttachments';
 
@@ -103,7 +102,7 @@ export function useSendForm(startMethod: ShipmentMethod): SendForm {
     copyChoices,
     setCopyChoice: (copy, chosen) => setCopyChoices((choices) => ({ ...choices, [copy]: chosen })),
     applyCopySuggestion: (settings) => {
-      applyCopySuggestion(settings, shipmentData, copyControllers);
+      sendOptions.applyCopySuggestion(settings, shipmentData, copyControllers);
       redraw();
     },
     shipmentMethods: loaded?.methods ?? null,
@@ -116,7 +115,7 @@ export function useSendForm(startMethod: ShipmentMethod): SendForm {
     },
     methodsArrived: (methods, prices) => {
       setLoaded({ methods, prices });
-      setChosenMethod((current) => defaultShipmentMethod(methods, current));
+      setChosenMethod((current) => sendOptions.defaultShipmentMethod(methods, current));
     },
     sending,
     startSending: () => {
