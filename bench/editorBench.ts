@@ -70,53 +70,66 @@ async function signIn(page: Page): Promise<void> {
   await expect(home).toBeVisible();
 }
 
+/** What the page is given before its scripts run: the probe that every measurement uses. */
+interface ProbeWindow {
+  /**
+   * Answers the milliseconds from the next `eventType` event to the first paint after `ready()` holds
+   * (the next frame, then a task after it); fails after `wait` milliseconds.
+   */
+  benchProbe(eventType: string, ready: () => boolean, wait: number): Promise<number>;
+  benchMeasure: Promise<number>;
+}
+
+function installProbe(): void {
+  const target = window as unknown as ProbeWindow;
+  target.benchProbe = (eventType, ready, wait) =>
+    new Promise<number>((resolve, reject) => {
+      setTimeout(() => reject(new Error(`nothing ready after ${eventType}`)), wait);
+      let start: number | null = null;
+      const observer = new MutationObserver(() => {
+        if (start === null || !ready()) return;
+        observer.disconnect();
+        const from = start;
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from)));
+      });
+      document.addEventListener(eventType, (event) => (start = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+}
+
+const measured = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).benchMeasure);
+
 /** Taps the draft's card; answers the milliseconds from the tap to the paint with its last line's panel. */
 async function openDraft(page: Page, cardIndex: number, size: number): Promise<number> {
   await page.getByRole('button', { name: 'OPPDATER KLADD' }).click();
   const cards = page.getByTestId('draftCard');
   await expect(cards.nth(cardIndex)).toBeVisible();
-  await page.evaluate(([lastLine, wait]) => {
-    const target = window as unknown as { benchOpened: Promise<number> };
-    target.benchOpened = new Promise<number>((resolve, reject) => {
-      setTimeout(() => reject(new Error(`line ${lastLine} not shown`)), wait);
-      let tapped: number | null = null;
+  await page.evaluate(
+    ([lastLine, wait]) => {
+      const target = window as unknown as ProbeWindow;
       const ready = () => document.querySelector(`[data-testid="line${lastLine}"]`) !== null;
-      const observer = new MutationObserver(() => {
-        if (tapped === null || !ready()) return;
-        observer.disconnect();
-        const start = tapped;
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-      });
-      document.addEventListener('click', (event) => (tapped = event.timeStamp), { capture: true, once: true });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  }, [size, PAGE_WAIT]);
+      target.benchMeasure = target.benchProbe('click', ready, wait);
+    },
+    [size, PAGE_WAIT],
+  );
   await cards.nth(cardIndex).click();
-  return page.evaluate(() => (window as unknown as { benchOpened: Promise<number> }).benchOpened);
+  return measured(page);
 }
 
-/** Arms the page for one keystroke: answers from the key event to the paint after the totals changed. */
+/** Arms the page for one keystroke: from the key event to the paint after the totals changed. */
 async function armKeystroke(page: Page): Promise<void> {
   await page.evaluate((wait) => {
-    const target = window as unknown as { benchKey: Promise<number> };
+    const target = window as unknown as ProbeWindow;
     const totals = () =>
       [...document.querySelectorAll('p')]
         .map((element) => element.textContent ?? '')
         .filter((text) => text.startsWith('Beløp (inkl. MVA): '))
         .join('|');
     const before = totals();
-    target.benchKey = new Promise<number>((resolve, reject) => {
-      setTimeout(() => reject(new Error(`the totals stayed ${before}`)), wait);
-      let pressed: number | null = null;
-      const observer = new MutationObserver(() => {
-        if (pressed === null || totals() === before) return;
-        observer.disconnect();
-        const start = pressed;
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-      });
-      document.addEventListener('keydown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
+    target.benchMeasure = target.benchProbe('keydown', () => totals() !== before, wait);
   }, PAGE_WAIT);
 }
 
@@ -131,11 +144,11 @@ async function typeDigits(page: Page): Promise<number[]> {
   for (let i = 0; i < KEYSTROKES; i++) {
     await armKeystroke(page);
     await page.keyboard.press(String((i % 9) + 1));
-    times.push(await page.evaluate(() => (window as unknown as { benchKey: Promise<number> }).benchKey));
+    times.push(await measured(page));
     // Back to the quantity it had, unmeasured, and let the page settle.
     await armKeystroke(page);
     await page.keyboard.press('Backspace');
-    await page.evaluate(() => (window as unknown as { benchKey: Promise<number> }).benchKey);
+    await measured(page);
     await page.waitForTimeout(50);
   }
   return times;
@@ -147,6 +160,7 @@ test('the editor: opening a draft and a keystroke in a line, by the number of li
 }) => {
   if (!baseURL) throw new Error('no baseURL');
   for (const size of SIZES) await seedDraft(baseURL, size);
+  await page.addInitScript(installProbe);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 

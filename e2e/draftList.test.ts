@@ -45,6 +45,9 @@ test('an invoice written in euro is found in the draft list with its euro total 
   await expect(page.getByRole('button', { name: 'Handling' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Norsk språk' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Linje' }).click();
+  // A closed line shows its header only; its fields are there once it opens.
+  await expect(page.getByTestId('line1')).toContainText(description);
+  await page.getByText('#1').click();
   await expect(page.getByTestId('items[0].description')).toHaveValue(description);
   await expect(page.getByText('Total (incl. VAT): EUR 125,00')).toBeVisible();
   await page.getByRole('button', { name: 'Handling' }).click();

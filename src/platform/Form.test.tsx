@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NumberTextInputFormatter } from '../services/NumberTextInputFormatter.ts';
-import { Form, useForm, type FormController } from './Form.tsx';
+import { Form, FormController, useForm } from './Form.tsx';
 import { FormSelectField } from './FormSelectField.tsx';
 import { FormTextField } from './FormTextField.tsx';
 import { Offstage } from './Offstage.tsx';
@@ -261,5 +261,31 @@ describe('FormTextField', () => {
     expect(screen.getByText('Antall: 12')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Ti' }));
     expect(input).toHaveValue('10');
+  });
+
+  it('grows a multiline field by its text alone: one plain textarea, no measuring copy of it', async () => {
+    const user = userEvent.setup();
+    const { container } = render(<FormTextField name="text" label="Beskrivelse" multiline minRows={2} />);
+    await user.type(screen.getByTestId('text'), 'Første linje{Enter}andre linje');
+    expect(container.querySelectorAll('textarea')).toHaveLength(1);
+    expect(screen.getByTestId('text')).toHaveAttribute('rows', '2');
+    expect(screen.getByTestId('text')).toHaveValue('Første linje\nandre linje');
+  });
+
+  it("shows the message a model gives it in place of its validator's", async () => {
+    const form = new FormController();
+    function Page({ message }: { readonly message: string | null }) {
+      return (
+        <Form form={form}>
+          <FormTextField name="quantity" label="Antall" errorText={message} validator={() => 'Feil'} />
+        </Form>
+      );
+    }
+    const { rerender } = render(<Page message="Ugyldig tall" />);
+    act(() => void form.validate());
+    expect(screen.getByText('Ugyldig tall')).toBeVisible();
+    expect(screen.queryByText('Feil')).toBeNull();
+    rerender(<Page message={null} />);
+    expect(screen.queryByText('Ugyldig tall')).toBeNull();
   });
 });

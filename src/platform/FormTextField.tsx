@@ -128,6 +128,14 @@ function multilineStyle(rows: number, maxRows: number | undefined) {
   };
 }
 
+/**
+ * A plain textarea in place of MUI's self-sizing one, which measures its height after every render of the
+ * field (a forced layout each time).
+ */
+function plainTextarea(input: NonNullable<TextFieldProps['slotProps']>['input']) {
+  return { ...(typeof input === 'object' ? input : {}), inputComponent: 'textarea' as const };
+}
+
 /** Without CSS sizing: the textarea's height from its text, within `rows` and `maxRows` lines. */
 function fitHeight(input: HTMLTextAreaElement, rows: number, maxRows: number | undefined): void {
   const style = getComputedStyle(input);
@@ -283,11 +291,10 @@ export function FormTextField(props: FormTextFieldProps) {
       onBlur={onBlur}
       onClick={onTap}
       inputRef={setElement}
-      type={obscureText ? 'password' : 'text'}
+      type={multiline ? undefined : obscureText ? 'password' : 'text'}
       autoComplete={autoComplete}
       autoFocus={autoFocus}
       multiline={multiline}
-      // With `rows` alone MUI draws a plain textarea, without its measuring after every render.
       rows={multiline ? rows : undefined}
       disabled={disabled}
       error={errorText !== null}
@@ -296,7 +303,11 @@ export function FormTextField(props: FormTextFieldProps) {
       fullWidth={fullWidth}
       size={size}
       sx={multiline ? [multilineStyle(rows, maxRows), ...(Array.isArray(sx) ? sx : [sx])] : sx}
-      slotProps={{ ...slotProps, htmlInput }}
+      slotProps={{
+        ...slotProps,
+        htmlInput,
+        ...(multiline ? { input: plainTextarea(slotProps?.input) } : {}),
+      }}
     />
   );
 }

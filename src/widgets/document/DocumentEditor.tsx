@@ -1,4 +1,12 @@
-import { useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { DeliveryAddress } from '../../model/DeliveryAddress';
 import { InnerRecipient } from '../../model/InnerRecipient';
 import type { Recipient } from '../../model/Recipient';
@@ -25,7 +33,12 @@ import { DocumentActionsTab, unmappedErrors } from './DocumentActionsTab';
 import { DocumentEditorFrame, EditorTab } from './DocumentEditorFrame';
 import { InvoiceRecipientTab } from './InvoiceRecipientTab';
 import { ItemsPage, LineTotalsText, NORWEGIAN_LINE_LABELS, type LineLabels } from './lines/ItemsPage';
-import { useLineSelector, type EditorLine, type LineEditor, type LineEditorSnapshot } from './lines/LineEditor';
+import {
+  useLineSelector,
+  type EditorLine,
+  type LineEditor,
+  type LineEditorSnapshot,
+} from './lines/LineEditor';
 import { useDraftActions } from './useDraftActions';
 import { useRecipientSearch } from '../recipient/useRecipientSearch';
 
@@ -326,7 +339,9 @@ export function DocumentEditor<
           />,
           <DocumentActionsTab
             key="actions"
-            totals={<LineTotalsText editor={prepared.lines} currency={draft.currency} labels={ACTIONS_TOTALS} />}
+            totals={
+              <LineTotalsText editor={prepared.lines} currency={draft.currency} labels={ACTIONS_TOTALS} />
+            }
             canDelete={draft.number !== null}
             busy={actions.busy}
             errors={errors}

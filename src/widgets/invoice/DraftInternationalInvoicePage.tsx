@@ -152,7 +152,7 @@ export function DraftInternationalInvoicePage(props: DraftInternationalInvoicePa
       setRate(draft);
       showSnackBar({ text: CURRENCY_UPDATED + currency, background: green[700] });
     }
-    invoice.takeCreditDays(customer, prepared);
+    invoice.onRecipientChosen(customer, prepared);
   };
 
   const currencyFields = (

@@ -22,7 +22,13 @@ vi.mock('../../platform/FormTextField', async (importOriginal) => {
 
 const lines = (count: number) =>
   Array.from({ length: count }, (_, i) =>
-    DraftInvoiceItem.create({ number: i + 1, quantity: 1, unitPrice: 100, taxRate: 25, description: `Linje ${i + 1}` }),
+    DraftInvoiceItem.create({
+      number: i + 1,
+      quantity: 1,
+      unitPrice: 100,
+      taxRate: 25,
+      description: `Linje ${i + 1}`,
+    }),
   );
 
 async function openDraft(count: number) {

@@ -1,7 +1,11 @@
 import { DocumentKinds } from '../../services/DocumentKinds';
 import { pageElement } from '../common/pushPage';
 import { NORWEGIAN_DELIVERY_LABELS } from '../document/DeliveryAddressCard';
-import { DocumentEditor, type DocumentEditorLabels, type EditorLanguageSwitch } from '../document/DocumentEditor';
+import {
+  DocumentEditor,
+  type DocumentEditorLabels,
+  type EditorLanguageSwitch,
+} from '../document/DocumentEditor';
 import { NORWEGIAN_LINE_LABELS } from '../document/lines/ItemsPage';
 import { fetchOrCreateDraft, type DraftInvoiceArgs } from './fetchOrCreateDraft';
 import { NORWEGIAN_DETAILS_LABELS } from './InvoiceDetailsTab';
@@ -37,10 +41,7 @@ export function DraftInvoicePage(props: DraftInvoicePageProps) {
       labels={LABELS}
       languageSwitch={TO_INTERNATIONAL}
       takesDiscount={aboveZero}
-      onLoaded={invoice.onLoaded}
-      onRecipientChosen={invoice.takeCreditDays}
-      details={invoice.details}
-      openSendPage={invoice.openSendPage}
+      {...invoice}
     />
   );
 }

@@ -23,9 +23,9 @@ export function datesOf(draft: DraftInvoice): InvoiceDates {
 }
 
 /**
- * What both invoice editors add to the document editor: the details tab with the dates it holds, the due
- * date from a chosen customer's credit days, and the send page (with the time report's invoice data the
- * draft came from).
+ * What both invoice editors add to the document editor, as its props: the details tab with the dates it
+ * holds, the due date from a chosen customer's credit days, and the send page (with the time report's
+ * invoice data the draft came from).
  */
 export function useInvoiceEditorParts(labels: InvoiceDetailsLabels, timeTrackNumber: number | null) {
   const [dates, setDates] = useState<InvoiceDates>(NO_DATES);
@@ -37,7 +37,7 @@ export function useInvoiceEditorParts(labels: InvoiceDetailsLabels, timeTrackNum
   const onLoaded = (prepared: PreparedDraft) => setDates(datesOf(prepared.draft));
 
   /** The customer's credit days give the due date. */
-  const takeCreditDays = (customer: Recipient, { draft }: PreparedDraft) => {
+  const onRecipientChosen = (customer: Recipient, { draft }: PreparedDraft) => {
     const creditDays = customer.settings?.creditDays;
     if (creditDays === null || creditDays === undefined) return;
     const dueDate = dayOf(DateUtil.addDays(new Date(), creditDays));
@@ -70,5 +70,5 @@ export function useInvoiceEditorParts(labels: InvoiceDetailsLabels, timeTrackNum
       timeTrackNumber,
     });
 
-  return { onLoaded, takeCreditDays, details, openSendPage };
+  return { onLoaded, onRecipientChosen, details, openSendPage };
 }

@@ -290,10 +290,11 @@ const LinePanel = memo(function LinePanel({
 
   return (
     // The delete button stands beside the header, not in it: the header is a button itself.
-    <Box sx={{ position: 'relative' }} data-testid={`line${number}`}>
+    <PanelBox data-testid={`line${number}`}>
       <Accordion
         disableGutters
         expanded={expanded}
+        sx={OFFSCREEN_SKIPPED}
         onChange={() => {
           dismissKeyboard();
           editor.toggle(number);
@@ -301,12 +302,10 @@ const LinePanel = memo(function LinePanel({
         slotProps={{ transition: { timeout: 200, unmountOnExit: true } }}
       >
         <AccordionSummary sx={{ pr: deletable ? 7 : 2 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, color: marked ? red[700] : undefined }}>
-              {'#' + number}
-            </Typography>
+          <HeaderRow>
+            <Typography sx={marked ? MARKED_NUMBER : NUMBER}>{'#' + number}</Typography>
             {!expanded && <LineSummary editor={editor} line={line} currency={currency} labels={labels} />}
-          </Box>
+          </HeaderRow>
         </AccordionSummary>
         <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {!artTax && (
@@ -376,7 +375,13 @@ const LinePanel = memo(function LinePanel({
             />
           </Box>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
-            <TaxField editor={editor} settings={settings} line={line} label={labels.vat} name={key('taxRate')} />
+            <TaxField
+              editor={editor}
+              settings={settings}
+              line={line}
+              label={labels.vat}
+              name={key('taxRate')}
+            />
             <LineTextField
               editor={editor}
               name={key(editor.sum.key)}
@@ -400,15 +405,34 @@ const LinePanel = memo(function LinePanel({
           <DeleteIcon />
         </IconButton>
       )}
-    </Box>
+    </PanelBox>
   );
 });
 
 /** What a closed panel's header shows of its line, as one text, so that it redraws only when that changes. */
 function summaryKey(editor: LineEditor<EditorLine>, line: EditorLine): string {
-  return JSON.stringify([line.description, line.quantity, line.taxRate, line.unitPrice, editor.sum.get(line)]);
+  return JSON.stringify([
+    line.description,
+    line.quantity,
+    line.taxRate,
+    line.unitPrice,
+    editor.sum.get(line),
+  ]);
 }
 
+// A panel off the screen is neither laid out nor painted again when another line changes; it keeps the
+// size it last had.
+const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' };
+const NUMBER = { fontWeight: 700 };
+const MARKED_NUMBER = { fontWeight: 700, color: red[700] };
+const PanelBox = styled('div')({ position: 'relative' });
+const HeaderRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(1.5),
+  width: '100%',
+  minWidth: 0,
+}));
 const SummaryBox = styled('div')({ flex: 1, minWidth: 0 });
 const SummaryRow = styled('div')(({ theme }) => ({
   ...theme.typography.body2,

@@ -3,7 +3,8 @@ import { DraftInvoice } from '../../../model/DraftInvoice';
 import { DraftInvoiceItem } from '../../../model/DraftInvoiceItem';
 import { Product } from '../../../model/Product';
 import { ItemController } from './ItemController';
-import { DISCOUNT_RANGE, LineEditor, NOT_A_NUMBER, type LineSettings } from './LineEditor';
+import { DraftOfferItem } from '../../../model/DraftOffer';
+import { DISCOUNT_RANGE, LineEditor, NOT_A_NUMBER, storedLineSum, type LineSettings } from './LineEditor';
 
 const RATES = [0, 15, 25];
 
@@ -293,5 +294,100 @@ describe('LineEditor: loading, discounts and products', () => {
     expect(calls).toBe(1);
     expect(editor.getSnapshot()).not.toBe(before);
     unsubscribe();
+  });
+});
+
+/** A service message filed under one line field name. */
+const serviceSays = (messages: Record<string, string> = {}) => ({
+  hasErrorByStringKey: (name: string) => name in messages,
+  getMessageByStringKey: (name: string) => messages[name] ?? null,
+  clear: () => undefined,
+});
+
+describe('LineEditor: the check of the line fields', () => {
+  it.each([
+    ['quantity', '-', NOT_A_NUMBER],
+    ['unitPrice', '-', NOT_A_NUMBER],
+    ['lineTotal', '-', NOT_A_NUMBER],
+    ['discount', '101', DISCOUNT_RANGE],
+    ['discount', '-', DISCOUNT_RANGE],
+  ] as const)(
+    'fails line 2 with %s "%s": its message, its mark and its panel opened',
+    (field, text, message) => {
+      const { editor, controller } = newDraft();
+      const lists = {
+        quantity: controller.quantityControllers,
+        unitPrice: controller.unitPriceControllers,
+        lineTotal: controller.totalControllers,
+        discount: controller.discountControllers,
+      };
+      lists[field][1].text = text;
+      expect(editor.validate(serviceSays())).toBe(false);
+      const snapshot = editor.getSnapshot();
+      expect([...snapshot.fieldErrors]).toEqual([[`items[1].${field}`, message]]);
+      expect(snapshot.errorLines).toEqual(new Set([2]));
+      expect(snapshot.expandedLines).toEqual(new Set([2]));
+    },
+  );
+
+  it("shows the service's message under a field whose own check passes, the VAT choice once it is a field", () => {
+    const says = serviceSays({ 'items[0].description': 'For lang', 'items[2].taxRate': 'Ugyldig sats' });
+    const { editor } = newDraft();
+    expect(editor.validate(says)).toBe(false);
+    expect(editor.fieldError('items[0].description')).toBe('For lang');
+    expect(editor.fieldError('items[2].taxRate')).toBe('Ugyldig sats');
+    expect(editor.getSnapshot().errorLines).toEqual(new Set([1, 3]));
+    // Before the rates arrive, or without VAT registration, there is no VAT choice to mark.
+    for (const settings of [{ taxRates: [] }, { vatRegistered: false }]) {
+      const other = newDraft(settings).editor;
+      expect(other.validate(serviceSays({ 'items[2].taxRate': 'Ugyldig sats' }))).toBe(true);
+      expect(other.getSnapshot().errorLines.size).toBe(0);
+    }
+  });
+
+  it('passes once the texts are right again, dropping the old messages; the form reset drops them too', () => {
+    const { editor, controller } = newDraft();
+    controller.quantityControllers[0].text = '-';
+    editor.validate(serviceSays());
+    controller.quantityControllers[0].text = '2';
+    expect(editor.validate(serviceSays())).toBe(true);
+    expect(editor.getSnapshot().fieldErrors.size).toBe(0);
+    controller.quantityControllers[0].text = '-';
+    editor.validate(serviceSays());
+    editor.clearFieldErrors();
+    expect(editor.fieldError('items[0].quantity')).toBeNull();
+  });
+});
+
+describe('LineEditor: what a change leaves as it was', () => {
+  it("keeps the list of lines while a line's figures change, and the totals while only a description does", () => {
+    const { editor, items } = newDraft();
+    const before = editor.getSnapshot();
+    editor.setDescription(items[0], 'Kaffe');
+    expect(editor.getSnapshot().items).toBe(before.items);
+    expect(editor.getSnapshot().totals).toBe(before.totals);
+    editor.setAmount(items[0], 'unitPrice', '100');
+    expect(editor.getSnapshot().items).toBe(before.items);
+    expect(editor.getSnapshot().totals).not.toBe(before.totals);
+    editor.addLine();
+    expect(editor.getSnapshot().items).not.toBe(before.items);
+  });
+
+  it('writes the sum of a line that stores its total into that total, its field named after it', () => {
+    const items = [DraftOfferItem.create({ number: 1, quantity: 2, taxRate: 25, artTax: false })];
+    const editor = new LineEditor({
+      controller: new ItemController(false),
+      items,
+      settings: { taxRates: RATES, vatRegistered: true, pricesIncludeVat: false },
+      line: DraftOfferItem,
+      sum: storedLineSum<DraftOfferItem>(),
+    });
+    editor.setAmount(items[0], 'unitPrice', '50');
+    expect(items[0].total).toBe(100);
+    editor.addLine();
+    expect(items[1]).toMatchObject({ number: 2, taxRate: 25, total: null });
+    editor.controller.totalControllers[0].text = '-';
+    editor.validate(serviceSays());
+    expect(editor.fieldError('items[0].total')).toBe(NOT_A_NUMBER);
   });
 });

@@ -564,10 +564,7 @@ export function useLineSelector<L extends EditorLine, T>(
     latest.current = select;
   });
   // Read with the select of this render; the ref serves the store's later calls.
-  const read = useCallback(
-    () => (editor ? latest.current(editor.getSnapshot(), editor) : null),
-    [editor],
-  );
+  const read = useCallback(() => (editor ? latest.current(editor.getSnapshot(), editor) : null), [editor]);
   const value = useSyncExternalStore(editor?.subscribe ?? NO_LINES.subscribe, read, read);
   return editor ? select(editor.getSnapshot(), editor) : value;
 }
