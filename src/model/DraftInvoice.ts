@@ -1,5 +1,5 @@
-import { UIFormat } from '../services/UIFormat';
-import { DateUtil } from '../services/DateUtil';
+import { UIFormat } from '../formats/UIFormat';
+import { DateUtil } from '../formats/DateUtil';
 import { bool, decimal, defineRecord, integer, list, record, text, type RecordOf } from './defineRecord';
 import { DeliveryAddress } from './DeliveryAddress';
 import { DraftInvoiceItem } from './DraftInvoiceItem';

@@ -10,8 +10,8 @@ import { Invoice } from '../model/Invoice';
 import { Offer, type OfferItem } from '../model/Offer';
 import { OrderConfirmation } from '../model/OrderConfirmation';
 import { OriginDocument } from '../model/OriginDocument';
-import { DateUtil } from './DateUtil';
-import { UIFormat } from './UIFormat';
+import { DateUtil } from '../formats/DateUtil';
+import { UIFormat } from '../formats/UIFormat';
 
 /**
  * New, unsaved drafts made from stored documents. Every conversion is pure: the source is never changed,

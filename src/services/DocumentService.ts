@@ -8,7 +8,7 @@ import { SendHistory } from '../model/SendHistory';
 import type { JsonObject } from '../model/defineRecord';
 import type { InvoiceListParams } from './InvoiceListParams';
 import { SearchInvoiceType } from './SearchInvoiceType';
-import { UIFormat } from './UIFormat';
+import { UIFormat } from '../formats/UIFormat';
 import { InvalidPathValue, servicePath as path, type ServicePath } from './servicePath';
 import { decodeJson, numberFromLocation, type Answer, type RestTransport } from './RestTransport';
 import {

@@ -1,4 +1,4 @@
-import type { DateRange } from './DateRange';
+import type { DateRange } from '../formats/DateRange';
 import { SearchInvoiceType } from './SearchInvoiceType';
 
 const SEGMENTS: Readonly<Record<SearchInvoiceType, string>> = {

@@ -8,8 +8,8 @@ import {
   type TextEditValue,
   type TextInputFormatter,
 } from './NumberTextInputFormatter.ts';
-import { FormatError } from './FormatError.ts';
-import { UIFormat } from './UIFormat.ts';
+import { FormatError } from '../formats/FormatError.ts';
+import { UIFormat } from '../formats/UIFormat.ts';
 
 /** A value with a plain caret, at the end unless given. */
 function value(text: string, caret = text.length): TextEditValue {

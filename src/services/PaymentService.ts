@@ -1,5 +1,5 @@
 import { Payment } from '../model/Payment';
-import { UIFormat } from './UIFormat';
+import { UIFormat } from '../formats/UIFormat';
 import { servicePath as path } from './servicePath';
 import type { RestTransport } from './RestTransport';
 import { recordOrNull } from './endpointSteps';

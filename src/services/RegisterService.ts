@@ -9,7 +9,7 @@ import { Recipient } from '../model/Recipient';
 import { RecipientOrgNo } from '../model/RecipientOrgNo';
 import { RecipientSearchResult } from '../model/RecipientSearchResult';
 import { expectObject, type RecordCodec } from '../model/defineRecord';
-import { UIFormat } from './UIFormat';
+import { UIFormat } from '../formats/UIFormat';
 import { servicePath as path, type ServicePath } from './servicePath';
 import { numberFromLocation, type Answer, type RestTransport } from './RestTransport';
 import { isText, readMember, readRecords } from './readAnswer';

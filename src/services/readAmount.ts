@@ -1,5 +1,5 @@
-import { FormatError } from './FormatError';
-import { UIFormat } from './UIFormat';
+import { FormatError } from '../formats/FormatError';
+import { UIFormat } from '../formats/UIFormat';
 
 /** The amount of a field's text: null for the empty text, undefined for a text that is no number. */
 export function readAmount(text: string): number | null | undefined {

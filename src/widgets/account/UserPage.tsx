@@ -13,11 +13,11 @@ import { UserFields } from '../../services/formFields';
 import { RestService } from '../../services/RestService';
 import { confirmDialog } from '../common/confirmDialog';
 import { Constants } from '../common/Constants';
+import { pageElement } from '../common/pushPage';
 import { GeneralErrors, RecordFormFrame, RecordFormPlaceholder } from '../common/RecordFormFrame';
 import { Texts } from '../common/texts';
 import { useRecordLoad } from '../common/useRecordLoad';
 import { useRecordSave } from '../common/useRecordSave';
-import { WelcomePage } from '../home/WelcomePage';
 
 export const USER_UNREADABLE = Texts.unreadableUser;
 
@@ -29,10 +29,12 @@ function signOutEverywhere(navigator: NavigatorApi): void {
   LocalStorageService.setOriginatorId(null);
   LocalStorageService.setBasicAuth(null);
   LocalStorageService.setBioLogin(false);
-  void navigator.pushAndRemoveUntil(
-    <WelcomePage showBio={LocalStorageService.isBioLogin()} autoBio={false} />,
-    '/',
+  const signIn = pageElement(
+    'WelcomePage',
+    { showBio: LocalStorageService.isBioLogin(), autoBio: false },
+    navigator,
   );
+  if (signIn) void navigator.pushAndRemoveUntil(signIn, '/');
 }
 
 /** Changes the sign-in name or the password; either change signs the user out on this device. */

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import { FormTextField } from '../../platform/FormTextField';
 import { useNavigator } from '../../platform/Navigator';
-import { UIFormat } from '../../services/UIFormat';
+import { UIFormat } from '../../formats/UIFormat';
 import { pickDate } from './pickDate';
 
 export interface DocumentDateFieldProps {

@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -11,7 +11,9 @@ import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import PersonIcon from '@mui/icons-material/Person';
 import SendIcon from '@mui/icons-material/Send';
 import { Form, type FormController } from '../../platform/Form';
+import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
 import { Offstage } from '../../platform/Offstage';
+import { scrollToTop } from '../../platform/scroll';
 import { TlAppBar } from '../common/TlAppBar';
 
 /** The tabs of every document editor, in this order. */
@@ -33,16 +35,6 @@ const TABS = [
 ] as const;
 
 const BAR_HEIGHT = 56;
-const FIELDS = 'input, textarea, [contenteditable="true"]';
-
-/** A tap outside the text fields takes the focus (and the phone's keyboard) away from them. */
-function blurOnTapOutside(event: PointerEvent<HTMLElement>): void {
-  const target = event.target;
-  if (target instanceof Element && target.closest(FIELDS)) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.matches(FIELDS)) active.blur();
-}
-
 export interface DocumentEditorFrameProps {
   /** One form holds the fields of all four tabs. */
   readonly form: FormController;
@@ -71,7 +63,7 @@ export function DocumentEditorFrame({
   tabs,
 }: DocumentEditorFrameProps) {
   const choose = (tab: EditorTab) => {
-    if (window.scrollY !== 0) window.scrollTo({ top: 0 });
+    scrollToTop();
     onTabChange(tab);
   };
 

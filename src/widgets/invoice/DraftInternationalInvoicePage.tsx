@@ -15,7 +15,7 @@ import { useTextController } from '../../platform/TextController';
 import { DraftInvoiceFields } from '../../services/formFields';
 import { amountFormatters } from '../../services/NumberTextInputFormatter';
 import { RestService } from '../../services/RestService';
-import { UIFormat } from '../../services/UIFormat';
+import { UIFormat } from '../../formats/UIFormat';
 import { pageElement } from '../common/pushPage';
 import { CurrencyModel, NOK } from '../document/CurrencyModel';
 import type { DeliveryAddressLabels } from '../document/DeliveryAddressCard';

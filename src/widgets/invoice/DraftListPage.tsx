@@ -14,7 +14,7 @@ import type { International } from '../../model/International';
 import { locator } from '../../platform/locator';
 import { useNavigator, type NavigatorApi } from '../../platform/Navigator';
 import { RestService } from '../../services/RestService';
-import { UIFormat } from '../../services/UIFormat';
+import { UIFormat } from '../../formats/UIFormat';
 import { Constants } from '../common/Constants';
 import { pushPage } from '../common/pushPage';
 import { PagedList } from '../common/PagedList';

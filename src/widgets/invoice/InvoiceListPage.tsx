@@ -13,7 +13,7 @@ import { useNavigator } from '../../platform/Navigator';
 import { InvoiceListParams } from '../../services/InvoiceListParams';
 import { RestService } from '../../services/RestService';
 import { SearchInvoiceType } from '../../services/SearchInvoiceType';
-import { UIFormat } from '../../services/UIFormat';
+import { UIFormat } from '../../formats/UIFormat';
 import { pushPage } from '../common/pushPage';
 import { PagedList } from '../common/PagedList';
 import { TlAppBar } from '../common/TlAppBar';

@@ -15,7 +15,7 @@ import { showSnackBar } from '../../platform/SnackBar';
 import type { NumberPageProps } from '../../pages';
 import { invoiceLoaders, type InvoiceReads } from '../../services/invoiceLoaders';
 import { RestService } from '../../services/RestService';
-import { UIFormat } from '../../services/UIFormat';
+import { UIFormat } from '../../formats/UIFormat';
 import { confirmDialog } from '../common/confirmDialog';
 import { Constants } from '../common/Constants';
 import { pushPage } from '../common/pushPage';

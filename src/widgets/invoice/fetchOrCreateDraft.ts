@@ -3,10 +3,10 @@ import { DraftInvoice } from '../../model/DraftInvoice';
 import { InnerRecipient } from '../../model/InnerRecipient';
 import type { BankAccount } from '../../model/Originator';
 import type { OriginatorSettings } from '../../model/OriginatorSettings';
-import { DateUtil } from '../../services/DateUtil';
+import { DateUtil } from '../../formats/DateUtil';
 import { DocumentFactory } from '../../services/DocumentFactory';
 import type { RestService } from '../../services/RestService';
-import { UIFormat } from '../../services/UIFormat';
+import { UIFormat } from '../../formats/UIFormat';
 import { ItemController } from '../document/lines/ItemController';
 import { LineEditor } from '../document/lines/LineEditor';
 

@@ -5,7 +5,7 @@ import { locator } from '../../platform/locator';
 import { ErrorMapper } from '../../services/ErrorMapper';
 import { RegisterPaymentFields } from '../../services/formFields';
 import { RestService } from '../../services/RestService';
-import { UIFormat } from '../../services/UIFormat';
+import { UIFormat } from '../../formats/UIFormat';
 import type { LedgerEntryPageProps } from '../../pages';
 import { AmountField } from './AmountField';
 import { PaymentFormPage } from './PaymentFormPage';

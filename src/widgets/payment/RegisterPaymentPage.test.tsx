@@ -7,7 +7,7 @@ import { Invoice } from '../../model/Invoice';
 import { useNavigator } from '../../platform/Navigator';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
-import { UIFormat } from '../../services/UIFormat';
+import { UIFormat } from '../../formats/UIFormat';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { Constants } from '../common/Constants';
 import { FIELD_ERRORS, INTERNAL_ERROR, UNREADABLE_INVOICE } from './PaymentFormPage';

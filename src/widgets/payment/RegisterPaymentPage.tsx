@@ -6,7 +6,7 @@ import { locator } from '../../platform/locator';
 import { ErrorMapper } from '../../services/ErrorMapper';
 import { RegisterPaymentFields } from '../../services/formFields';
 import { RestService } from '../../services/RestService';
-import { UIFormat } from '../../services/UIFormat';
+import { UIFormat } from '../../formats/UIFormat';
 import type { InvoicePageProps } from '../../pages';
 import { AmountField } from './AmountField';
 import { DocumentDateField } from '../document/DocumentDateField';

@@ -14,7 +14,7 @@ import { ProductFields } from '../../services/formFields';
 import { AMOUNT_CHARACTERS, NumberTextInputFormatter } from '../../services/NumberTextInputFormatter';
 import { RestService } from '../../services/RestService';
 import { readAmount } from '../../services/readAmount';
-import { UIFormat } from '../../services/UIFormat';
+import { UIFormat } from '../../formats/UIFormat';
 import { confirmDelete } from '../common/confirmDelete';
 import {
   FormButtons,

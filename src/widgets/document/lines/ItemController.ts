@@ -1,6 +1,6 @@
 import type { Product } from '../../../model/Product';
 import { TextController } from '../../../platform/TextController';
-import { UIFormat } from '../../../services/UIFormat';
+import { UIFormat } from '../../../formats/UIFormat';
 import type { EditorLine } from './LineEditor';
 
 /** Slots of a draft in the giro layout (the form has room for no more lines), and of any other draft. */

@@ -23,7 +23,7 @@ import { lazyPage, useMounted, useNavigator } from '../../../platform/Navigator'
 import { showSnackBar } from '../../../platform/SnackBar';
 import { amountFormatters } from '../../../services/NumberTextInputFormatter';
 import { RestService } from '../../../services/RestService';
-import { UIFormat } from '../../../services/UIFormat';
+import { UIFormat } from '../../../formats/UIFormat';
 import { Constants } from '../../common/Constants';
 import { confirmDelete } from '../../common/confirmDelete';
 import { Texts } from '../../common/texts';

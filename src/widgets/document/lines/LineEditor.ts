@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'reac
 import { DraftInvoiceItem } from '../../../model/DraftInvoiceItem';
 import type { Product } from '../../../model/Product';
 import { readAmount } from '../../../services/readAmount';
-import { UIFormat } from '../../../services/UIFormat';
+import { UIFormat } from '../../../formats/UIFormat';
 import type { ItemController } from './ItemController';
 import { LineModel, type LineTotals } from './LineModel';
 

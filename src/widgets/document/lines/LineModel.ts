@@ -1,4 +1,4 @@
-import { UIFormat } from '../../../services/UIFormat';
+import { UIFormat } from '../../../formats/UIFormat';
 
 /**
  * The arithmetic of document lines: a line's net and shown sum, the totals with the VAT worked out per

@@ -3,7 +3,7 @@ import type { ShipmentData } from '../../../model/ShipmentData';
 import type { ShipmentMethods } from '../../../model/ShipmentMethods';
 import { ShipmentMethod, shipmentMethodToString, shipmentMethodValues } from '../../../model/ShipmentMethod';
 import type { TextController } from '../../../platform/TextController';
-import { UIFormat } from '../../../services/UIFormat';
+import { UIFormat } from '../../../formats/UIFormat';
 import { Validator } from '../../../services/Validator';
 import { SendTexts } from './SendTexts';
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { BalanceEntry } from '../../../model/BalanceEntry';
-import { UIFormat } from '../../../services/UIFormat';
+import { UIFormat } from '../../../formats/UIFormat';
 
 /** The invoice's sales-ledger entries under a payment form, in the order received; no actions. */
 export function BalanceRows({ entries }: { readonly entries: readonly BalanceEntry[] | null }) {

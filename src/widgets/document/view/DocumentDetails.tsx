@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import { IMAGES } from '../../../config';
 import { canLaunch, launch } from '../../../platform/links';
-import { UIFormat } from '../../../services/UIFormat';
+import { UIFormat } from '../../../formats/UIFormat';
 
 /** A service date as shown ("dd.MM.yyyy"); a text that is no service date is shown as it came. */
 export function shownDate(text: string | null): string | null {
