@@ -3,7 +3,7 @@ import { DraftInvoice } from '../../model/DraftInvoice';
 import type { ExchangeRate } from '../../model/ExchangeRate';
 import { International } from '../../model/International';
 import type { RestService } from '../../services/RestService';
-import { CurrencyModel } from '../document/CurrencyModel';
+import { setRateFromCurrency } from '../document/useCurrencyFields';
 import {
   adjustDraft,
   fetchGivenDraft,
@@ -33,12 +33,6 @@ export interface PreparedInternationalDraft extends PreparedDraft {
    * the draft's rate when they arrive (null when they could not be loaded).
    */
   readonly lateRates: Promise<ExchangeRate[] | null> | null;
-}
-
-/** The draft's rate := that of its currency in the list (none when the list lacks it). */
-export function setRateFromCurrency(draft: DraftInvoice, exchangeRates: readonly ExchangeRate[]): void {
-  draft.international ??= International.create();
-  draft.international.exchangeRate = CurrencyModel.getExchangeRateForCurrency(exchangeRates, draft.currency);
 }
 
 /**
