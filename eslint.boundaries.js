@@ -1,4 +1,4 @@
-// Layer boundaries: what each part of src/ may import.
+// Layer boundaries: what each part of src/ may import, and which browser globals pages leave to the platform.
 const AREAS = [
   'home',
   'invoice',
@@ -24,130 +24,62 @@ const BROWSER_GLOBALS = [
   'crypto',
   'indexedDB',
 ].map((name) => ({ name, message: 'Use the platform layer (src/platform/).' }));
-const pattern = (group, message) => ({ group, message });
 // Tests may wire pages and parts of several layers together; the boundaries hold for the app's code.
 const TESTS = ['**/*.test.{ts,tsx}'];
+const UI = ['react', 'react-dom', 'react/*', '@mui/*'];
+
+/** The files under `folder` may not import what `rules` (pairs of import patterns and why) name. */
+const restrict = (folder, ...rules) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  ignores: TESTS,
+  rules: {
+    'no-restricted-imports': ['error', { patterns: rules.map(([group, message]) => ({ group, message })) }],
+  },
+});
+
+const otherAreas = (area) =>
+  AREAS.filter((other) => other !== area).flatMap((other) => [
+    `../${other}/*`,
+    `../../${other}/*`,
+    `**/widgets/${other}/*`,
+  ]);
+
 export const boundaries = [
-  {
-    files: ['src/model/**/*.{ts,tsx}'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            pattern(['react', 'react-dom', '@mui/*', 'react/*'], 'Records know nothing of the pages.'),
-            pattern(
-              ['**/services/*', '**/widgets/*', '**/platform/*'],
-              'Records sit below the service client, the pages and the platform.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/formats/**/*.{ts,tsx}'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            pattern(['react', 'react-dom', '@mui/*'], 'Formats are plain modules.'),
-            pattern(
-              ['**/model/*', '**/services/*', '**/widgets/*', '**/platform/*'],
-              'Formats sit below everything.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            pattern(
-              [
-                '**/model/*',
-                '**/services/*',
-                '**/widgets/*',
-                '**/pages',
-                '**/config',
-                '**/LocalStorageService',
-              ],
-              'The platform imports nothing above it.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/services/**/*.{ts,tsx}'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            pattern(
-              ['react', 'react-dom', '@mui/*', '**/widgets/*'],
-              'The service client knows nothing of the pages.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
+  restrict(
+    'formats',
+    [UI, 'Formats are plain modules.'],
+    [['**/model/*', '**/services/*', '**/widgets/*', '**/platform/*'], 'Formats sit below everything.'],
+  ),
+  restrict(
+    'model',
+    [UI, 'Records know nothing of the pages.'],
+    [
+      ['**/services/*', '**/widgets/*', '**/platform/*'],
+      'Records sit below the service client, the pages and the platform.',
+    ],
+  ),
+  restrict('platform', [
+    ['**/model/*', '**/services/*', '**/widgets/*', '**/pages', '**/config', '**/LocalStorageService'],
+    'The platform imports nothing above it.',
+  ]),
+  restrict('services', [[...UI, '**/widgets/*'], 'The service client knows nothing of the pages.']),
+  restrict('widgets/common', [
+    [...AREAS, 'document'].flatMap((folder) => [
+      `**/widgets/${folder}/*`,
+      `../${folder}/*`,
+      `../${folder}/**`,
+    ]),
+    'Shared page parts import no work area and not the document kit.',
+  ]),
+  ...AREAS.map((area) =>
+    restrict(`widgets/${area}`, [
+      otherAreas(area),
+      "A work area imports only the shared folders (common/, document/), the services, the records and the platform; other areas' pages open through the page registry.",
+    ]),
+  ),
   {
     files: ['src/widgets/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
-  {
-    files: ['src/widgets/common/**/*.{ts,tsx}'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            pattern(
-              [...AREAS, 'document']
-                .map((a) => `**/widgets/${a}/*`)
-                .concat(['../document/*', '../document/**']),
-              'Shared page parts import no work area.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
-  ...AREAS.map((area) => ({
-    files: [`src/widgets/${area}/**/*.{ts,tsx}`],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            pattern(
-              AREAS.filter((other) => other !== area).flatMap((other) => [
-                `../${other}/*`,
-                `../../${other}/*`,
-                `**/widgets/${other}/*`,
-              ]),
-              "A work area imports only the shared folders (common/, document/), the services, the records and the platform; other areas' pages open through the page registry.",
-            ),
-          ],
-        },
-      ],
-    },
-  })),
 ];

@@ -9,7 +9,7 @@ import { test, expect, type Page } from '@playwright/test';
 
 const SIZES = [1, 30, 60] as const;
 const OPENINGS = 3;
-const KEYSTROKES = 15;
+const KEYSTROKES = 31;
 const CPU_SLOWDOWN = 4;
 const USER = 'demo@tellora.no';
 const PASSWORD = 'demo1234';

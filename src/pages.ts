@@ -7,7 +7,7 @@
  * The start and sign-in pages come with the first load; every other page is its own chunk, loaded when it
  * is first opened. Only types are imported from the lazily loaded pages.
  */
-import type { ComponentType, FunctionComponent, LazyExoticComponent } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 import { lazyPage, type RouteTable } from './platform/Navigator';
 import type { DraftInternationalInvoicePageProps } from './widgets/invoice/DraftInternationalInvoicePage';
 import type { DraftInvoicePageProps } from './widgets/invoice/DraftInvoicePage';
@@ -186,7 +186,7 @@ export const routeNames = {
 export type RouteName = keyof typeof routeNames;
 
 /** A page as it is registered: a function component, or a lazily loaded one (`lazyPage`). */
-export type Page<P> = FunctionComponent<P> | LazyExoticComponent<ComponentType<P>>;
+export type Page<P> = FunctionComponent<P>;
 
 /** Pages by name; a page missing from a table opens nothing. Tests give the navigator tables of their own. */
 export type PageTable = { readonly [K in PageName]?: Page<PageArgs[K]> };

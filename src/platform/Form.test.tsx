@@ -243,6 +243,48 @@ describe('FormTextField', () => {
     expect(reference!.text).toBe('Ola Nordmann jr.');
   });
 
+  it('moves its label above the text exactly while it holds one, whoever changed the text', async () => {
+    const user = userEvent.setup();
+    let reference: TextController | null = null;
+    function Page() {
+      const controller = useTextController();
+      reference = controller;
+      return (
+        <>
+          <FormTextField name="yourRef" label="Deres referanse" controller={controller} />
+          <button type="button">Annet</button>
+        </>
+      );
+    }
+    render(<Page />);
+    const input = screen.getByTestId('yourRef');
+    const label = screen.getByText('Deres referanse');
+    expect(label).toHaveAttribute('data-shrink', 'false');
+    act(() => reference!.setText('Kari'));
+    expect(input).toHaveValue('Kari');
+    expect(label).toHaveAttribute('data-shrink', 'true');
+    act(() => reference!.clear());
+    expect(input).toHaveValue('');
+    expect(label).toHaveAttribute('data-shrink', 'false');
+    // Typed and emptied again by the user: the label goes back into the field when it leaves.
+    await user.type(input, 'Ola');
+    await user.clear(input);
+    await user.click(screen.getByRole('button', { name: 'Annet' }));
+    expect(reference!.text).toBe('');
+    expect(label).toHaveAttribute('data-shrink', 'false');
+    await user.type(input, 'O');
+    await user.click(screen.getByRole('button', { name: 'Annet' }));
+    expect(label).toHaveAttribute('data-shrink', 'true');
+  });
+
+  it('puts back the text of a page that refuses an edit', async () => {
+    const user = userEvent.setup();
+    render(<FormTextField name="code" value="A1" onChanged={() => undefined} />);
+    const input = screen.getByTestId('code');
+    await user.type(input, '2');
+    expect(input).toHaveValue('A1');
+  });
+
   it('follows a value that the page holds, and hands it every edit', async () => {
     const user = userEvent.setup();
     function Page() {

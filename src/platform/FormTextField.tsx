@@ -7,9 +7,14 @@
  * `onChanged`), `controller` (a `TextController` the page reads and writes), or its own state starting at
  * `initialValue`. Every edit of the user runs the edit chain (input filter, formatters, length limit) and
  * the caret stays where the chain puts it.
+ *
+ * The input's text is the browser's: a keystroke that the chain takes as typed is not rendered again, and
+ * a change of the controller's text is written into the input; the field renders only when what it shows
+ * around the text changes (its message, the label's place when the text becomes empty or not).
  */
 import {
   useCallback,
+  useEffectEvent,
   useId,
   useLayoutEffect,
   useReducer,
@@ -17,13 +22,15 @@ import {
   useState,
   type ChangeEvent,
   type FocusEventHandler,
+  type InputHTMLAttributes,
   type MouseEventHandler,
   type ReactNode,
   type Ref,
+  type TextareaHTMLAttributes,
 } from 'react';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { useFormField } from './Form.tsx';
-import { TextController, useControllerText } from './TextController.ts';
+import { TextController } from './TextController.ts';
 import { applyEdit, type TextEditValue, type TextInputFormatter } from './TextInputFormatter.ts';
 
 /** The keyboard to offer on a phone. */
@@ -129,11 +136,41 @@ function multilineStyle(rows: number, maxRows: number | undefined) {
 }
 
 /**
+ * What MUI hands the element it renders, less its `value`: MUI reads the value to know whether the field is
+ * filled, but the element's text is the browser's and `FormTextField`'s.
+ */
+type BrowserElementProps<A, E> = Omit<A, 'value'> & {
+  readonly value?: unknown;
+  readonly ref?: Ref<E>;
+};
+
+function BrowserInput({
+  value: _shown,
+  ...props
+}: BrowserElementProps<InputHTMLAttributes<HTMLInputElement>, HTMLInputElement>) {
+  return <input {...props} />;
+}
+
+/**
  * A plain textarea in place of MUI's self-sizing one, which measures its height after every render of the
  * field (a forced layout each time).
  */
-function plainTextarea(input: NonNullable<TextFieldProps['slotProps']>['input']) {
-  return { ...(typeof input === 'object' ? input : {}), inputComponent: 'textarea' as const };
+function BrowserTextarea({
+  value: _shown,
+  type: _type,
+  ...props
+}: BrowserElementProps<
+  TextareaHTMLAttributes<HTMLTextAreaElement> & { readonly type?: string },
+  HTMLTextAreaElement
+>) {
+  return <textarea {...props} />;
+}
+
+function browserInput(input: NonNullable<TextFieldProps['slotProps']>['input'], multiline: boolean) {
+  return {
+    ...(typeof input === 'object' ? input : {}),
+    inputComponent: multiline ? BrowserTextarea : BrowserInput,
+  };
 }
 
 /** Without CSS sizing: the textarea's height from its text, within `rows` and `maxRows` lines. */
@@ -189,14 +226,19 @@ export function FormTextField(props: FormTextFieldProps) {
   const id = useId();
   const [ownController] = useState(() => new TextController(initialValue));
   const source = controller ?? ownController;
-  const sourceText = useControllerText(source);
   const controlled = value !== undefined;
-  const text = controlled ? value : sourceText;
+  // The text as of this render. The input itself is the browser's: a keystroke that the edit chain takes
+  // as typed changes no React state, so the input may hold a newer text until the next render.
+  const text = controlled ? value : source.text;
+  const [mountText] = useState(text);
 
   // The text as of the last edit or redraw, for validators called before the next redraw.
   const latestText = useRef(text);
+  // Whether the last render showed an empty text: MUI's filled state (the label's place) follows it.
+  const shownEmpty = useRef(text === '');
   useLayoutEffect(() => {
     latestText.current = text;
+    shownEmpty.current = text === '';
   });
   const readText = () => (controlled ? latestText.current : source.text);
   const writeText = (next: string) => {
@@ -215,14 +257,6 @@ export function FormTextField(props: FormTextFieldProps) {
   const errorText = givenErrorText !== undefined ? givenErrorText : ownErrorText;
 
   const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  // A multiline field takes the height of its text: by CSS where the browser can, otherwise measured
-  // once per change of its own text (never after every redraw, which would force a layout each time).
-  const rows = minRows ?? 1;
-  useLayoutEffect(() => {
-    const input = element.current;
-    if (!multiline || SIZES_TO_CONTENT || !(input instanceof HTMLTextAreaElement)) return;
-    fitHeight(input, rows, maxRows);
-  }, [multiline, text, rows, maxRows]);
   const setElement = useCallback(
     (node: HTMLInputElement | HTMLTextAreaElement | null) => {
       element.current = node;
@@ -230,20 +264,42 @@ export function FormTextField(props: FormTextFieldProps) {
     },
     [inputRef],
   );
-  const pendingCaret = useRef<{ start: number; end: number } | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useLayoutEffect(() => {
-    const caret = pendingCaret.current;
+  const rows = minRows ?? 1;
+
+  /**
+   * Puts `next` into the input, when it holds another text; redraws only when the text's emptiness changes
+   * from what the field shows around it. A multiline field takes the height of its text: by CSS where the
+   * browser can, otherwise measured once per change of its text (never after a redraw, which would force a
+   * layout each time).
+   */
+  const showText = (next: string) => {
     const input = element.current;
-    if (!caret || !input) return;
-    pendingCaret.current = null;
-    if (input.ownerDocument.activeElement !== input) return;
-    const length = input.value.length;
-    const start = Math.min(caret.start, length);
-    const end = Math.min(caret.end, length);
-    // Setting the selection forces a layout: only when the caret is not where the edit put it already.
-    if (input.selectionStart !== start || input.selectionEnd !== end) input.setSelectionRange(start, end);
+    if (input && input.value !== next) {
+      input.value = next;
+      if (multiline && !SIZES_TO_CONTENT && input instanceof HTMLTextAreaElement)
+        fitHeight(input, rows, maxRows);
+    }
+    if ((next === '') !== shownEmpty.current) redraw();
+  };
+  const showControllerText = useEffectEvent(() => showText(source.text));
+  const showRenderedText = useEffectEvent(() => showText(text));
+  // A change of the controller's text by the page (a product picked, a sum worked out) goes into the input
+  // without a render.
+  useLayoutEffect(() => {
+    if (controlled) return;
+    showControllerText();
+    return source.subscribe(showControllerText);
+  }, [source, controlled]);
+  // A text that the page holds, after each render of it.
+  useLayoutEffect(() => {
+    if (controlled) showRenderedText();
   });
+  useLayoutEffect(() => {
+    const input = element.current;
+    if (multiline && !SIZES_TO_CONTENT && input instanceof HTMLTextAreaElement)
+      fitHeight(input, rows, maxRows);
+  }, [multiline, rows, maxRows]);
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const input = event.target;
@@ -259,17 +315,27 @@ export function FormTextField(props: FormTextFieldProps) {
       { text: raw, selectionStart: rawStart, selectionEnd: rawEnd },
       { inputFilter, formatters, maxLength },
     );
-    pendingCaret.current = { start: edited.selectionStart, end: edited.selectionEnd };
+    // The input holds what the user typed: it is written only when the chain changed it (which puts the
+    // caret at the end, so the caret follows).
+    showText(edited.text);
+    // Setting the selection forces a layout: only when the caret is not where the edit put it already.
+    if (
+      input.ownerDocument.activeElement === input &&
+      (input.selectionStart !== edited.selectionStart || input.selectionEnd !== edited.selectionEnd)
+    ) {
+      input.setSelectionRange(edited.selectionStart, edited.selectionEnd);
+    }
     if (edited.text !== oldText) {
       writeText(edited.text);
       onChanged?.(edited.text);
     }
-    // Also when the text stays as it was: the input then gets its text and caret back.
-    redraw();
+    // A page that holds the text may keep the old one: the render puts it back.
+    if (controlled) redraw();
   };
 
   const htmlInput = {
     'data-testid': name,
+    defaultValue: mountText,
     maxLength,
     inputMode: inputModeOf(keyboardType),
     autoCapitalize,
@@ -306,7 +372,7 @@ export function FormTextField(props: FormTextFieldProps) {
       slotProps={{
         ...slotProps,
         htmlInput,
-        ...(multiline ? { input: plainTextarea(slotProps?.input) } : {}),
+        input: browserInput(slotProps?.input, multiline),
       }}
     />
   );

@@ -269,6 +269,17 @@ describe('Navigator', () => {
     expect(await screen.findByRole('heading', { name: 'Lat side' })).toBeVisible();
   });
 
+  it('shows a lazy page whose chunk was loaded ahead at once, in the same redraw', async () => {
+    const Lazy = lazyPage(
+      async () => ({ LazyPage: () => <Page title="Straks" /> }),
+      (module) => module.LazyPage,
+    );
+    await Lazy.preload();
+    render(<NavigatorHost routes={{ ...routes, '/Lazy': Lazy }} />);
+    act(() => void appNavigator.pushNamed('/Lazy'));
+    expect(screen.getByRole('heading', { name: 'Straks' })).toBeVisible();
+  });
+
   it('works the same under StrictMode, whose effects run twice', async () => {
     const user = userEvent.setup();
     function Guarded() {

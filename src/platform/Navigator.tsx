@@ -28,7 +28,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
   type ErrorInfo,
-  type LazyExoticComponent,
+  type FunctionComponent,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -40,7 +40,7 @@ import type { DialogProps } from '@mui/material/Dialog';
 const Dialog = lazy(() => import('@mui/material/Dialog'));
 
 /** A page of the route table: built without arguments; a lazily loaded one comes from `lazyPage`. */
-export type PageComponent = ComponentType | LazyExoticComponent<ComponentType>;
+export type PageComponent = ComponentType;
 
 /** The table of named routes: route name to the page it builds. */
 export type RouteTable = Readonly<Record<string, PageComponent>>;
@@ -139,24 +139,41 @@ function matches(until: Until, route: RouteInfo): boolean {
   return typeof until === 'string' ? route.name === until : until(route);
 }
 
+/** A lazily loaded page: its own chunk, loaded when first shown or when asked for ahead. */
+export interface LazyPage<P extends object> extends FunctionComponent<P> {
+  /**
+   * Starts loading the page's chunk, so that opening it later shows it at once, without a loading
+   * indicator (and without the wait that React puts before revealing a suspended page).
+   */
+  preload(): Promise<void>;
+}
+
 /**
  * Wraps a loader of a page module as a lazily loaded page (its own chunk, loaded when first pushed):
  * `lazyPage(() => import('./widgets/SettingsPage.tsx'), (m) => m.SettingsPage)`, or without a picker for
- * a module with a default export. A page built with arguments keeps their type.
+ * a module with a default export. A page built with arguments keeps their type. Once its chunk is in, the
+ * page renders at once.
  */
 export function lazyPage<M, P extends object = object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): LazyExoticComponent<ComponentType<P>>;
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyExoticComponent<ComponentType>;
-export function lazyPage<M>(
-  load: () => Promise<M>,
-  pick?: (module: M) => ComponentType,
-): LazyExoticComponent<ComponentType> {
-  return lazy(async () => {
-    const module = await load();
-    return { default: pick ? pick(module) : (module as { default: ComponentType }).default };
-  });
+): LazyPage<P>;
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPage<object>;
+export function lazyPage<M>(load: () => Promise<M>, pick?: (module: M) => ComponentType): LazyPage<object> {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const start = () =>
+    (loading ??= load().then((module) => {
+      loaded = pick ? pick(module) : (module as { default: ComponentType }).default;
+      return loaded;
+    }));
+  const Suspended = lazy(async () => ({ default: await start() }));
+  function Lazy(props: object) {
+    // Chosen once per page: a page first shown while loading must not be built anew when it arrives.
+    const [type] = useState<ComponentType>(() => loaded ?? Suspended);
+    return createElement(type, props);
+  }
+  return Object.assign(Lazy, { preload: () => start().then(() => undefined) });
 }
 
 /** The stack itself; one per `NavigatorHost`. */

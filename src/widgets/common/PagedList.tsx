@@ -46,7 +46,9 @@ export function PagedList<T>({
 
   if (rows.length === 0 && !loading) {
     return (
-      <Typography sx={{ p: 3, textAlign: 'center' }}>{failed ? Texts.internalError : 'Ingen data'}</Typography>
+      <Typography sx={{ p: 3, textAlign: 'center' }}>
+        {failed ? Texts.internalError : 'Ingen data'}
+      </Typography>
     );
   }
 

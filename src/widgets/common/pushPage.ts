@@ -1,5 +1,5 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { appNavigator, type NavigatorApi } from '../../platform/Navigator';
+import { appNavigator, type LazyPage, type NavigatorApi } from '../../platform/Navigator';
 import type { PageArgs, PageName } from '../../pages';
 
 /** The page of the navigator's page table under a name, typed by the registry; undefined while none is. */
@@ -43,4 +43,17 @@ export function pushPage<K extends PageName>(
 /** The customer form for a new customer, for a widget that must push a page; null while there is none. */
 export function recipientCreatePage(navigator: NavigatorApi = appNavigator): ReactElement | null {
   return pageElement('RecipientCreatePage', {}, navigator);
+}
+
+/**
+ * Starts loading the chunks of registered pages that the page shown is likely to open next, so that
+ * they open at once; pages that are not registered or not lazily loaded are passed over.
+ */
+export function preloadPages(navigator: NavigatorApi, names: readonly PageName[]): void {
+  for (const name of names) {
+    const page = navigator.page(name) as Partial<LazyPage<object>> | undefined;
+    page?.preload?.().catch(() => {
+      // Opening the page reports a chunk that cannot be loaded.
+    });
+  }
 }

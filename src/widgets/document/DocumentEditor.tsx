@@ -128,8 +128,8 @@ const red = (text: string) => showSnackBar({ text, background: Constants.errorCo
  * The editor of a document of any kind, domestic or international: it prepares its draft, then edits it on
  * the four bottom tabs (customer, details, lines, actions) and saves, sends, previews or deletes it through
  * the kind's requests. What differs between the editors (how the draft is prepared, the texts, the details
- * tab) comes in as props. A keystroke in a line redraws that line's field, its sum and the totals only:
- * the editor reads no more of the lines than whether one is marked.
+ * tab) comes in as props. A keystroke in a line changes that line's field, its sum and the totals only,
+ * without a render: the editor reads no more of the lines than whether one is marked.
  */
 export function DocumentEditor<
   D extends EditableDraft,

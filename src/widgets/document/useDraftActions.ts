@@ -7,10 +7,11 @@ import { RestException } from '../../services/RestException';
 import { Constants } from '../common/Constants';
 import { confirmDelete } from '../common/confirmDelete';
 import { showPreviewDialog } from './showPreviewDialog';
+import { Texts } from '../common/texts';
 
 export const RECIPIENT_REQUIRED = 'Mottager er påkrevd';
 export const INVALID_FIELDS = 'Ugyldig verdi for ett eller flere felter';
-export const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
+export const INTERNAL_ERROR = Texts.internalError;
 
 /** What the actions do to the form's error mapper. */
 export interface ActionErrorMapper {

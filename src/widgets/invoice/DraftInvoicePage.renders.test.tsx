@@ -59,7 +59,7 @@ describe('DraftInvoicePage: what a keystroke costs', () => {
     expect(lineFields()).toEqual([]);
   });
 
-  it("redraws the typed field, its line's sum and the totals, and no other line or tab", async () => {
+  it("shows the typed text, its line's sum and the totals without redrawing any text field", async () => {
     await openDraft(3);
     await user.click(screen.getByRole('button', { name: 'Linje' }));
     await user.click(line(1).getByText('#1'));
@@ -75,6 +75,6 @@ describe('DraftInvoicePage: what a keystroke costs', () => {
     expect(line(1).getByLabelText('Sum')).toHaveValue('375,00');
     expect(screen.getAllByText('Beløp (inkl. MVA): kr 625,00')).toHaveLength(2);
     const redrawn = [...renders].filter(([name, count]) => count !== before.get(name)).map(([name]) => name);
-    expect(redrawn.sort()).toEqual(['items[0].lineTotal', 'items[0].quantity']);
+    expect(redrawn).toEqual([]);
   });
 });

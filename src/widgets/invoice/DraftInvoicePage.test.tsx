@@ -8,7 +8,12 @@ import type { InvoiceSendPageProps, PageTable } from '../../pages';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
-import { customer, editorService, savedDraft, type SettingsOptions } from '../../testing/draftInvoiceFixtures';
+import {
+  customer,
+  editorService,
+  savedDraft,
+  type SettingsOptions,
+} from '../../testing/draftInvoiceFixtures';
 import { DraftInvoicePage, type DraftInvoicePageProps } from './DraftInvoicePage';
 
 const PNG =

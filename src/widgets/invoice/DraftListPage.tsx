@@ -16,7 +16,7 @@ import { useNavigator, type NavigatorApi } from '../../platform/Navigator';
 import { RestService } from '../../services/RestService';
 import { UIFormat } from '../../formats/UIFormat';
 import { Constants } from '../common/Constants';
-import { pushPage } from '../common/pushPage';
+import { preloadPages, pushPage } from '../common/pushPage';
 import { PagedList } from '../common/PagedList';
 import { TlAppBar } from '../common/TlAppBar';
 import { useListLoad } from '../common/useListLoad';
@@ -133,12 +133,7 @@ function DraftCard({
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Typography>{draft.credit === true ? 'Kreditnota' : 'Faktura'}</Typography>
               {draft.international !== null && (
-                <Box
-                  component="img"
-                  src={IMAGES.english}
-                  alt="Engelsk"
-                  sx={{ width: 21, height: 14 }}
-                />
+                <Box component="img" src={IMAGES.english} alt="Engelsk" sx={{ width: 21, height: 14 }} />
               )}
             </Box>
             <Typography>{draftTotal(draft)}</Typography>
@@ -155,6 +150,14 @@ function DraftCard({
  * "/DraftList"), or of one customer. A tap opens the draft's editor. The lists are loaded again after
  * either button and when the list is scrolled to its end; they are replaced, never paged.
  */
+/** The editors that the cards open. */
+const EDITORS = [
+  'DraftInvoicePage',
+  'DraftInternationalInvoicePage',
+  'DraftCreditNotePage',
+  'DraftInternationalCreditNotePage',
+] as const;
+
 export function DraftListPage({ recipientNumber = null }: DraftListPageProps) {
   const [rest] = useState<DraftListService>(() => locator.get(RestService));
   const navigator = useNavigator();
@@ -162,7 +165,11 @@ export function DraftListPage({ recipientNumber = null }: DraftListPageProps) {
   const [lists, setLists] = useState<DraftLists>({ invoices: [], creditNotes: [] });
   // No answer at all: the lists that were shown stay.
   const { loading, run: fetchDrafts } = useListLoad(() => fetchDraftLists(rest, recipientNumber), setLists);
-  useLoadOnce(fetchDrafts);
+  useLoadOnce(() => {
+    fetchDrafts();
+    // A tap on a draft then shows its editor at once.
+    preloadPages(navigator, EDITORS);
+  });
 
   const choose = (next: Kind) => {
     setKind(next);

@@ -142,12 +142,7 @@ function InvoiceRow({
                   String(invoice.number ?? '')}
               </Typography>
               {invoice.international !== null && (
-                <Box
-                  component="img"
-                  src={IMAGES.english}
-                  alt="Engelsk"
-                  sx={{ height: 15 }}
-                />
+                <Box component="img" src={IMAGES.english} alt="Engelsk" sx={{ height: 15 }} />
               )}
             </Box>
             <Typography sx={{ flexShrink: 0 }}>{invoiceAmount(invoice)}</Typography>

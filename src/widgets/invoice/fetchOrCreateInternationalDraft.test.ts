@@ -5,7 +5,14 @@ import { ExchangeRate } from '../../model/ExchangeRate';
 import { International } from '../../model/International';
 import { Invoice, InvoiceItem } from '../../model/Invoice';
 import type { RestService } from '../../services/RestService';
-import { BIC, customer, editorService, IBAN, MAIN_ACCOUNT, savedDraft } from '../../testing/draftInvoiceFixtures';
+import {
+  BIC,
+  customer,
+  editorService,
+  IBAN,
+  MAIN_ACCOUNT,
+  savedDraft,
+} from '../../testing/draftInvoiceFixtures';
 import {
   fetchOrCreateInternationalDraft,
   type DraftInternationalInvoiceArgs,

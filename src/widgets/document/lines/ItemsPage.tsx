@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -35,6 +35,7 @@ import {
   type LineErrorSource,
   type LineSettings,
 } from './LineEditor';
+import type { LineTotals } from './LineModel';
 
 export type { LineErrorSource };
 
@@ -99,8 +100,9 @@ export interface ItemsPageProps<L extends EditorLine = DraftInvoiceItem> {
 /**
  * The lines tab of a document editor: the totals, the line panels, and the buttons for a new line and for
  * the art-tax line. Lives inside the editor's form; the line fields are checked by the line editor (so a
- * closed panel, which shows its header only, is checked too). A keystroke in a line redraws that field,
- * what follows from it (its sum, the totals) and nothing else.
+ * closed panel, which shows its header only, is checked too). A keystroke in a line renders no component
+ * (unless a message or a field's emptiness changes): the typed field, its sum and the totals take their new
+ * texts as they are.
  */
 export function ItemsPage<L extends EditorLine = DraftInvoiceItem>({
   editor,
@@ -225,28 +227,55 @@ export interface LineTotalsTextProps<L extends EditorLine> {
   readonly extra?: (lines: LineEditorSnapshot<L>) => ReactNode;
 }
 
-/** The total and the VAT of the lines; redraws alone when they change. */
+/**
+ * The total and the VAT of the lines. A change of the figures (a keystroke in a line) is written into the
+ * two texts without a render; the extra redraws at every change of the lines.
+ */
 export function LineTotalsText<L extends EditorLine>({
   editor,
   currency,
   labels,
   extra,
 }: LineTotalsTextProps<L>) {
-  const totals = useLineSelector(editor, (lines) => lines.totals);
   // What the extra shows may follow any change of the lines.
   const lines = useLineSelector(editor, (snapshot) => (extra ? snapshot : null));
+  const totalElement = useRef<HTMLParagraphElement>(null);
+  const vatElement = useRef<HTMLParagraphElement>(null);
+  const texts = (totals: LineTotals) => [
+    labels.total + UIFormat.doubleToStringWithCurrency(currency, totals.grandTotal),
+    labels.vatTotal + UIFormat.doubleToStringWithCurrency(currency, totals.vatTotal),
+  ];
+  const [total, vat] = texts(editor.getSnapshot().totals);
+  const showTotals = useEffectEvent(() => {
+    const [nextTotal, nextVat] = texts(editor.getSnapshot().totals);
+    writeText(totalElement.current, nextTotal);
+    writeText(vatElement.current, nextVat);
+  });
+  useLayoutEffect(() => {
+    showTotals();
+    return editor.subscribe(showTotals);
+  }, [editor]);
+  // A render may show the text of an earlier render where React saw no change.
+  useLayoutEffect(() => showTotals());
   return (
     <>
-      <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
-        {labels.total + UIFormat.doubleToStringWithCurrency(currency, totals.grandTotal)}
-      </Typography>
-      <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
-        {labels.vatTotal + UIFormat.doubleToStringWithCurrency(currency, totals.vatTotal)}
-      </Typography>
+      <TotalText ref={totalElement}>{total}</TotalText>
+      <TotalText ref={vatElement}>{vat}</TotalText>
       {extra && lines && extra(lines)}
     </>
   );
 }
+
+function writeText(element: HTMLElement | null, text: string): void {
+  if (element && element.textContent !== text) element.textContent = text;
+}
+
+const TotalText = styled('p')(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  fontWeight: 700,
+  fontSize: 15,
+}));
 
 /**
  * One line's panel. Its props change only when the panel's own state does (opened, marked, the rates):
