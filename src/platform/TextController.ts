@@ -4,7 +4,7 @@
  * controller shows its text and writes the user's edits into it. Controllers belong to the page that shows
  * them: `useTextController` for one field, `new TextController()` for lists of them (the line controller).
  */
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
 export class TextController {
   private value: string;
@@ -48,9 +48,4 @@ export class TextController {
 export function useTextController(initial = ''): TextController {
   const [controller] = useState(() => new TextController(initial));
   return controller;
-}
-
-/** The controller's text, redrawing the component whenever it changes. */
-export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
 }

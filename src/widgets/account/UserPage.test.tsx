@@ -10,7 +10,8 @@ import { ProtectedStorage } from '../../platform/protectedStorage';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
-import { USER_UNREADABLE, UserPage } from './UserPage';
+import { UserPage } from './UserPage';
+import { Texts } from '../common/texts';
 
 let db = 0;
 
@@ -81,7 +82,7 @@ describe('UserPage, loading', () => {
     service({ currentUser: vi.fn(async () => Promise.reject(new Error('offline'))) });
     renderPage('/', { '/User': UserPage });
     await act(async () => void appNavigator.pushNamed('/User'));
-    expect(await screen.findByText(USER_UNREADABLE)).toBeInTheDocument();
+    expect(await screen.findByText(Texts.unreadableUser)).toBeInTheDocument();
     expect(log).toHaveBeenCalledWith('Error occurred : Error: offline');
   });
 });

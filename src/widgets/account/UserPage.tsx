@@ -19,8 +19,6 @@ import { Texts } from '../common/texts';
 import { useRecordLoad } from '../common/useRecordLoad';
 import { useRecordSave } from '../common/useRecordSave';
 
-export const USER_UNREADABLE = Texts.unreadableUser;
-
 /** "Er du sikker?": "Ja" answers true; "Nei" or closing the dialog false. */
 const confirmChange = (navigator: NavigatorApi) => confirmDialog(navigator, { title: 'Er du sikker?' });
 
@@ -57,7 +55,7 @@ export function UserPage() {
     (loaded) => setName(loaded.userName ?? ''),
   );
 
-  if (user === null) return <RecordFormPlaceholder unreadable={unreadable} text={USER_UNREADABLE} />;
+  if (user === null) return <RecordFormPlaceholder unreadable={unreadable} text={Texts.unreadableUser} />;
 
   const nameReady = name !== '' && name === nameAgain;
   const passwordsValid = () =>

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useMounted } from '../../platform/Navigator';
 import { showInternalError } from './showInternalError';
+import { useOneAtATime } from './useOneAtATime';
 
 export interface ListLoad {
   readonly loading: boolean;
@@ -18,18 +19,16 @@ export function useListLoad<T>(load: () => Promise<T>, apply: (value: T) => void
   const isMounted = useMounted();
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
-  // A ref, because scroll events come faster than redraws.
-  const running = useRef(false);
+  // Scroll events come faster than redraws.
+  const oneAtATime = useOneAtATime();
   const latest = useRef({ load, apply });
   useLayoutEffect(() => {
     latest.current = { load, apply };
   });
 
   const run = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    void (async () => {
+    void oneAtATime(async () => {
+      setLoading(true);
       try {
         const value = await latest.current.load();
         if (!isMounted()) return;
@@ -40,11 +39,10 @@ export function useListLoad<T>(load: () => Promise<T>, apply: (value: T) => void
         setFailed(true);
         showInternalError(error);
       } finally {
-        running.current = false;
         if (isMounted()) setLoading(false);
       }
-    })();
-  }, [isMounted]);
+    });
+  }, [isMounted, oneAtATime]);
 
   return { loading, failed, run };
 }

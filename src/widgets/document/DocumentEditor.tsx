@@ -31,7 +31,7 @@ import {
 } from './DeliveryAddressCard';
 import { DocumentActionsTab, unmappedErrors } from './DocumentActionsTab';
 import { DocumentEditorFrame, EditorTab } from './DocumentEditorFrame';
-import { InvoiceRecipientTab } from './InvoiceRecipientTab';
+import { DocumentRecipientTab } from './DocumentRecipientTab';
 import { ItemsPage, LineTotalsText, NORWEGIAN_LINE_LABELS, type LineLabels } from './lines/ItemsPage';
 import {
   useLineSelector,
@@ -294,7 +294,7 @@ export function DocumentEditor<
   const tabs =
     prepared && draft
       ? ([
-          <InvoiceRecipientTab
+          <DocumentRecipientTab
             key="customer"
             recipient={draft.recipient}
             search={search}
@@ -322,7 +322,7 @@ export function DocumentEditor<
                 labels={labels.delivery}
               />
             )}
-          </InvoiceRecipientTab>,
+          </DocumentRecipientTab>,
           details(prepared, {
             errorMapper: fieldErrors,
             onFieldError: markDetails,

@@ -10,8 +10,6 @@ import { showPreviewDialog } from './showPreviewDialog';
 import { Texts } from '../common/texts';
 
 export const RECIPIENT_REQUIRED = 'Mottager er påkrevd';
-export const INVALID_FIELDS = 'Ugyldig verdi for ett eller flere felter';
-export const INTERNAL_ERROR = Texts.internalError;
 
 /** What the actions do to the form's error mapper. */
 export interface ActionErrorMapper {
@@ -95,10 +93,10 @@ export function useDraftActions(config: DraftActionsConfig): DraftActions {
         c.errorMapper.mapErrors(error.errors);
         c.redraw();
         await c.form.revalidate();
-        red(INVALID_FIELDS);
+        red(Texts.invalidFields);
       } else {
         console.error('Error occurred : ', error);
-        red(INTERNAL_ERROR);
+        red(Texts.internalError);
       }
       return null;
     }
@@ -108,7 +106,7 @@ export function useDraftActions(config: DraftActionsConfig): DraftActions {
   const validateAndSave = async (): Promise<number | null> => {
     const c = latest.current;
     if (!c.form.validate()) {
-      red(INVALID_FIELDS);
+      red(Texts.invalidFields);
       return null;
     }
     c.form.save();
@@ -166,7 +164,7 @@ export function useDraftActions(config: DraftActionsConfig): DraftActions {
       image = await c.preview();
     } catch (error) {
       console.error('Error occurred : ', error);
-      red(INTERNAL_ERROR);
+      red(Texts.internalError);
       return;
     } finally {
       previewing.current = false;
@@ -195,7 +193,7 @@ export function useDraftActions(config: DraftActionsConfig): DraftActions {
     }
     // A refused deletion leaves the draft on the service: the editor stays with it.
     if (!accepted) {
-      red(INTERNAL_ERROR);
+      red(Texts.internalError);
       return;
     }
     if (!isMounted()) return;

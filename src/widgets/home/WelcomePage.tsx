@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -15,6 +15,7 @@ import { useMounted, useNavigator, type NavigatorApi } from '../../platform/Navi
 import { showSnackBar } from '../../platform/SnackBar';
 import { RestService } from '../../services/RestService';
 import { useLoadOnce } from '../common/useLoadOnce';
+import { useOneAtATime } from '../common/useOneAtATime';
 import { Constants } from '../common/Constants';
 
 export interface WelcomePageProps {
@@ -47,32 +48,27 @@ export function WelcomePage({ showBio = false, autoBio = false }: WelcomePagePro
   const [password, setPassword] = useState('');
   // Hidden only while an automatic check runs; without one the form could never show.
   const [hideForm, setHideForm] = useState(autoBio && showBio);
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const showForm = () => {
     if (mounted()) setHideForm(false);
   };
 
-  async function login() {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const originators = await rest.login(email, password);
-      if (originators === null) failure('Brukernavnet eller passordet ditt er feil');
-      else if (originators.length === 1) enter(navigator, originators[0]);
-      else void navigator.pushNamed('/OriginatorSelect');
-    } catch (error) {
-      failure('Det har dessverre oppstått en intern feil i systemet. (login)');
-      console.log('Error cought : ' + String(error));
-    } finally {
-      busy.current = false;
-    }
-  }
+  const login = () =>
+    oneAtATime(async () => {
+      try {
+        const originators = await rest.login(email, password);
+        if (originators === null) failure('Brukernavnet eller passordet ditt er feil');
+        else if (originators.length === 1) enter(navigator, originators[0]);
+        else void navigator.pushNamed('/OriginatorSelect');
+      } catch (error) {
+        failure('Det har dessverre oppstått en intern feil i systemet. (login)');
+        console.log('Error cought : ' + String(error));
+      }
+    });
 
-  async function checkBiometrics() {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const checkBiometrics = () =>
+    oneAtATime(async () => {
       let verified: boolean;
       try {
         if (!(await biometrics.canCheckBiometrics())) return showForm();
@@ -105,10 +101,7 @@ export function WelcomePage({ showBio = false, autoBio = false }: WelcomePagePro
         failure('Det har dessverre oppstått en intern feil i systemet. (biometrics)');
         console.log('Error caught : ' + String(error));
       }
-    } finally {
-      busy.current = false;
-    }
-  }
+    });
 
   useLoadOnce(() => {
     if (showBio && autoBio) void checkBiometrics();

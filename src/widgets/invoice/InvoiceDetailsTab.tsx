@@ -7,6 +7,7 @@ import type { TextController } from '../../platform/TextController';
 import { DraftInvoiceFields } from '../../services/formFields';
 import { DocumentDateField } from '../document/DocumentDateField';
 import type { InvoiceFieldErrors } from '../document/DeliveryAddressCard';
+import { Texts } from '../common/texts';
 
 /** The four dates of an invoice draft, as the page holds them. */
 export interface InvoiceDates {
@@ -39,7 +40,6 @@ export const NORWEGIAN_DETAILS_LABELS: InvoiceDetailsLabels = {
   invoiceText: 'Beskrivelse av regningen',
 };
 
-export const FIELD_REQUIRED = 'Feltet er påkrevd';
 export const DUE_BEFORE_INVOICE_DATE = 'Forfallsdato kan ikke være før fakturadato';
 
 /**
@@ -47,7 +47,7 @@ export const DUE_BEFORE_INVOICE_DATE = 'Forfallsdato kan ikke være før faktura
  * invoice date (the same day passes).
  */
 export function dueDateMessage(dates: InvoiceDates, serviceMessage: string | null): string | null {
-  if (dates.dueDate === null) return FIELD_REQUIRED;
+  if (dates.dueDate === null) return Texts.fieldRequired;
   if (serviceMessage !== null) return serviceMessage;
   if (dates.invoiceDate !== null && dates.dueDate.getTime() < dates.invoiceDate.getTime()) {
     return DUE_BEFORE_INVOICE_DATE;

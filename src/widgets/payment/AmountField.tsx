@@ -5,9 +5,6 @@ import { amountFormatters } from '../../services/NumberTextInputFormatter';
 import { readAmount } from '../../services/readAmount';
 import { Texts } from '../common/texts';
 
-/** A text that passes the entry filter but is no number, such as a lone "-". */
-export const NOT_AN_AMOUNT = Texts.invalidAmount;
-
 export interface AmountFieldProps {
   /** The widget key. */
   readonly name: string;
@@ -27,7 +24,7 @@ export interface AmountFieldProps {
 /** The amount check: required, a number, and then the service's message. */
 export function amountCheck(text: string, serverMessage: string | null): string | null {
   if (text === '') return Texts.fieldRequired;
-  return readAmount(text) === undefined ? NOT_AN_AMOUNT : serverMessage;
+  return readAmount(text) === undefined ? Texts.invalidAmount : serverMessage;
 }
 
 const threeLines = {

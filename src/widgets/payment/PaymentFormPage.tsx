@@ -17,10 +17,6 @@ import { useRecordSave } from '../common/useRecordSave';
 import { BalanceRows } from '../document/view/BalanceRows';
 import type { PaymentLoads } from './usePaymentLoads';
 
-export const FIELD_ERRORS = Texts.invalidFields;
-export const INTERNAL_ERROR = Texts.internalError;
-export const UNREADABLE_INVOICE = Texts.unreadableInvoice;
-
 /** The balance as a plain number with a decimal point and at least one decimal ("1000.0", "750.5"). */
 export function balanceText(balance: number | null): string {
   if (balance === null) return '';
@@ -52,13 +48,13 @@ export function PaymentFormPage({ title, loads, form, mapper, fields, send }: Pa
     save({
       send,
       then: () => navigator.pop(),
-      fieldErrorsText: FIELD_ERRORS,
+      fieldErrorsText: Texts.invalidFields,
       fieldErrorsBackground: Constants.errorAccentColor,
     });
 
   const { invoice, settled, unreadable } = loads;
   if (invoice === null || !settled) {
-    return <RecordFormPlaceholder unreadable={unreadable} text={UNREADABLE_INVOICE} />;
+    return <RecordFormPlaceholder unreadable={unreadable} text={Texts.unreadableInvoice} />;
   }
 
   return (

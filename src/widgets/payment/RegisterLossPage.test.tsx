@@ -8,7 +8,7 @@ import { useNavigator } from '../../platform/Navigator';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage } from '../../testing/renderPage';
-import { FIELD_ERRORS } from './PaymentFormPage';
+import { Texts } from '../common/texts';
 import { RegisterLossPage } from './RegisterLossPage';
 
 type Ops = Pick<RestService, 'getBalance' | 'fetchInvoice' | 'getBalanceList' | 'registerLoss'>;
@@ -110,7 +110,7 @@ describe('RegisterLossPage', () => {
     expect(screen.getByText('NOK')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'REGISTRER' }));
     expect(await screen.findByText('For stort tap')).toBeVisible();
-    expect(await screen.findByText(FIELD_ERRORS)).toBeVisible();
+    expect(await screen.findByText(Texts.invalidFields)).toBeVisible();
     expect(rest.registerLoss).toHaveBeenCalledWith(42, 57.5);
     expect(title()).not.toBeNull();
     expect(field().value).toBe('57,50');

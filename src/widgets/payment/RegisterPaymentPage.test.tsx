@@ -10,7 +10,7 @@ import type { RestService } from '../../services/RestService';
 import { UIFormat } from '../../formats/UIFormat';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { Constants } from '../common/Constants';
-import { FIELD_ERRORS, INTERNAL_ERROR, UNREADABLE_INVOICE } from './PaymentFormPage';
+import { Texts } from '../common/texts';
 import { RegisterPaymentPage } from './RegisterPaymentPage';
 
 type Ops = Pick<RestService, 'getBalance' | 'fetchInvoice' | 'getBalanceList' | 'registerPayment'>;
@@ -164,7 +164,7 @@ describe('RegisterPaymentPage, a domestic invoice', () => {
     serve(null);
     renderPage(<Opener />);
     await user.click(screen.getByText('open'));
-    expect(await screen.findByText(UNREADABLE_INVOICE)).toBeVisible();
+    expect(await screen.findByText(Texts.unreadableInvoice)).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
@@ -223,7 +223,7 @@ describe('RegisterPaymentPage, the answers of the service', () => {
     expect(screen.getByText('Gebyret kan ikke være negativt')).toBeVisible();
     expect(screen.getByText('[date] Datoen er stengt')).toBeVisible();
     expect(screen.getByText('Perioden er låst')).toBeVisible();
-    const snack = await screen.findByText(FIELD_ERRORS);
+    const snack = await screen.findByText(Texts.invalidFields);
     expect(snack.closest('.MuiSnackbarContent-root')).toHaveStyle({
       backgroundColor: Constants.errorAccentColor,
     });
@@ -243,7 +243,7 @@ describe('RegisterPaymentPage, the answers of the service', () => {
     await open();
     await retype('Innbetalt beløp', '99,9');
     await user.click(registerButton());
-    const snack = await screen.findByText(INTERNAL_ERROR);
+    const snack = await screen.findByText(Texts.internalError);
     expect(snack.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: Constants.errorColor });
     expect(field('Innbetalt beløp').value).toBe('99,9');
     await waitFor(() => expect(registerButton()).toBeEnabled());

@@ -4,7 +4,8 @@ import { DraftInvoiceItem } from '../../../model/DraftInvoiceItem';
 import { Product } from '../../../model/Product';
 import { ItemController } from './ItemController';
 import { DraftOfferItem } from '../../../model/DraftOffer';
-import { DISCOUNT_RANGE, LineEditor, NOT_A_NUMBER, storedLineSum, type LineSettings } from './LineEditor';
+import { DISCOUNT_RANGE, LineEditor, storedLineSum, type LineSettings } from './LineEditor';
+import { Texts } from '../../common/texts';
 
 const RATES = [0, 15, 25];
 
@@ -79,7 +80,7 @@ describe('LineEditor: a line and the totals', () => {
       editor.setAmount(items[0], 'unitPrice', text);
       editor.setAmount(items[0], 'quantity', text);
       expect(items[0]).toMatchObject({ quantity: 1, unitPrice: 100 });
-      expect(LineEditor.amountMessage(text)).toBe(NOT_A_NUMBER);
+      expect(LineEditor.amountMessage(text)).toBe(Texts.invalidNumber);
     },
   );
 
@@ -87,7 +88,7 @@ describe('LineEditor: a line and the totals', () => {
     ['', null],
     ['12,5', null],
     ['-3', null],
-    ['-', NOT_A_NUMBER],
+    ['-', Texts.invalidNumber],
   ])('checks the amount %j', (text, message) => {
     expect(LineEditor.amountMessage(text)).toBe(message);
   });
@@ -306,9 +307,9 @@ const serviceSays = (messages: Record<string, string> = {}) => ({
 
 describe('LineEditor: the check of the line fields', () => {
   it.each([
-    ['quantity', '-', NOT_A_NUMBER],
-    ['unitPrice', '-', NOT_A_NUMBER],
-    ['lineTotal', '-', NOT_A_NUMBER],
+    ['quantity', '-', Texts.invalidNumber],
+    ['unitPrice', '-', Texts.invalidNumber],
+    ['lineTotal', '-', Texts.invalidNumber],
     ['discount', '101', DISCOUNT_RANGE],
     ['discount', '-', DISCOUNT_RANGE],
   ] as const)(
@@ -388,6 +389,6 @@ describe('LineEditor: what a change leaves as it was', () => {
     expect(items[1]).toMatchObject({ number: 2, taxRate: 25, total: null });
     editor.controller.totalControllers[0].text = '-';
     editor.validate(serviceSays());
-    expect(editor.fieldError('items[0].total')).toBe(NOT_A_NUMBER);
+    expect(editor.fieldError('items[0].total')).toBe(Texts.invalidNumber);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'reac
 import { DraftInvoiceItem } from '../../../model/DraftInvoiceItem';
 import type { Product } from '../../../model/Product';
 import { readAmount } from '../../../services/readAmount';
+import { Texts } from '../../common/texts';
 import { UIFormat } from '../../../formats/UIFormat';
 import type { ItemController } from './ItemController';
 import { LineModel, type LineTotals } from './LineModel';
@@ -106,8 +107,6 @@ export interface LineErrorSource {
   clear(): void;
 }
 
-/** The message under an amount field whose text is no number. */
-export const NOT_A_NUMBER = 'Ugyldig tall';
 /** The message under a discount outside 0 to 100, or no number. */
 export const DISCOUNT_RANGE = 'Må være et tall mellom 0 og 100';
 
@@ -510,7 +509,7 @@ export class LineEditor<L extends EditorLine = DraftInvoiceItem> {
 
   /** The check of an amount field: a text that is no number fails. */
   static amountMessage(text: string): string | null {
-    return readAmount(text) === undefined ? NOT_A_NUMBER : null;
+    return readAmount(text) === undefined ? Texts.invalidNumber : null;
   }
 
   /** The check of a discount: a text that is no number, or a number outside 0 to 100, fails. */

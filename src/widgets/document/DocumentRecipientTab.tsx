@@ -17,7 +17,7 @@ export interface LanguageSwitch {
   readonly onClick: () => void;
 }
 
-export interface InvoiceRecipientTabProps {
+export interface DocumentRecipientTabProps {
   /** The draft's customer; the search shows while there is none. */
   readonly recipient: InnerRecipient | null;
   readonly search: RecipientSearch;
@@ -40,7 +40,7 @@ export interface InvoiceRecipientTabProps {
 const SEARCH_HEIGHT = 'calc(100dvh - 56px - 56px - 20px)';
 
 /** The customer tab ("Kunde") of the invoice editors. */
-export function InvoiceRecipientTab({
+export function DocumentRecipientTab({
   recipient,
   search,
   searchController,
@@ -50,7 +50,7 @@ export function InvoiceRecipientTab({
   onClear,
   languageSwitch,
   children,
-}: InvoiceRecipientTabProps) {
+}: DocumentRecipientTabProps) {
   return (
     <Box>
       {languageSwitch && (
