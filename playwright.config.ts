@@ -20,6 +20,9 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 3,
     locale: 'nb-NO',
+    // The app's service worker would answer requests before the tests' routes see them; the tests of the
+    // installed app allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

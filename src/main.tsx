@@ -5,6 +5,7 @@ import { NavigatorHost } from './platform/Navigator';
 import { SnackBarHost } from './platform/SnackBar';
 import { pages, routeTable } from './pages';
 import { setupServiceLocator } from './setupServiceLocator';
+import { PageFailure } from './widgets/common/PageFailure';
 
 const routes = routeTable(pages);
 
@@ -14,7 +15,7 @@ function main(): void {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <CssBaseline />
-      <NavigatorHost routes={routes} pages={pages} initial="/">
+      <NavigatorHost routes={routes} pages={pages} initial="/" failure={PageFailure}>
         <SnackBarHost />
       </NavigatorHost>
     </StrictMode>,

@@ -8,10 +8,12 @@ import {
   appNavigator,
   lazyPage,
   NavigatorHost,
+  PageLoadError,
   useMounted,
   useNavigator,
   useRoute,
   useWillPop,
+  type PageFailureProps,
   type RouteTable,
 } from './Navigator.tsx';
 
@@ -278,6 +280,69 @@ describe('Navigator', () => {
     render(<NavigatorHost routes={{ ...routes, '/Lazy': Lazy }} />);
     act(() => void appNavigator.pushNamed('/Lazy'));
     expect(screen.getByRole('heading', { name: 'Straks' })).toBeVisible();
+  });
+
+  describe('a page whose code fails to load', () => {
+    /** A page whose loader fails while the network is down. */
+    function pageOverNetwork() {
+      const network = { up: false };
+      const load = vi.fn(async () => {
+        if (!network.up) throw new TypeError('Failed to fetch dynamically imported module');
+        return { LazyPage: () => <Page title="Produkter" /> };
+      });
+      return { network, load, Lazy: lazyPage(load, (module) => module.LazyPage) };
+    }
+
+    function Failure({ kind, retry }: PageFailureProps) {
+      return (
+        <div role="alert">
+          {kind}
+          <button onClick={retry}>Prøv igjen</button>
+        </div>
+      );
+    }
+
+    it('shows the failure view, and its retry loads the page afresh', async () => {
+      const user = userEvent.setup();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { network, load, Lazy } = pageOverNetwork();
+      render(<NavigatorHost routes={{ ...routes, '/Lazy': Lazy }} failure={Failure} />);
+      act(() => void appNavigator.pushNamed('/Lazy'));
+      expect(await screen.findByRole('alert')).toHaveTextContent('load');
+      // One attempt, not one per redraw.
+      expect(load).toHaveBeenCalledTimes(1);
+      network.up = true;
+      await user.click(screen.getByRole('button', { name: 'Prøv igjen' }));
+      expect(await screen.findByRole('heading', { name: 'Produkter' })).toBeVisible();
+    });
+
+    it('loads afresh when the page is opened again, and after a failed load ahead', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { network, load, Lazy } = pageOverNetwork();
+      await expect(Lazy.preload()).rejects.toBeInstanceOf(PageLoadError);
+      render(<NavigatorHost routes={{ ...routes, '/Lazy': Lazy }} failure={Failure} />);
+      act(() => void appNavigator.pushNamed('/Lazy'));
+      expect(await screen.findByRole('alert')).toBeVisible();
+      act(() => appNavigator.pop());
+      network.up = true;
+      act(() => void appNavigator.pushNamed('/Lazy'));
+      expect(await screen.findByRole('heading', { name: 'Produkter' })).toBeVisible();
+      await Lazy.preload();
+      const calls = load.mock.calls.length;
+      await Lazy.preload();
+      // Once in, the page is not loaded again.
+      expect(load).toHaveBeenCalledTimes(calls);
+    });
+
+    it('tells a page that failed while drawing from one that did not load', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      function Broken(): ReactNode {
+        throw new Error('broken');
+      }
+      render(<NavigatorHost routes={routes} failure={Failure} />);
+      act(() => void appNavigator.push(<Broken />));
+      expect(await screen.findByRole('alert')).toHaveTextContent('render');
+    });
   });
 
   it('works the same under StrictMode, whose effects run twice', async () => {

@@ -123,6 +123,8 @@ export interface NavigatorApi {
   routes(): readonly RouteInfo[];
   /** The page registered under a page name in the host's page table; undefined while there is none. */
   page(name: string): ComponentType<never> | undefined;
+  /** The page of a route name in the route table; undefined while there is none. */
+  routePage(name: string): ComponentType | undefined;
 }
 
 interface Entry extends RouteInfo {
@@ -148,11 +150,26 @@ export interface LazyPage<P extends object> extends FunctionComponent<P> {
   preload(): Promise<void>;
 }
 
+/** The failure of a page's code to load (offline, or a chunk the server no longer has). */
+export class PageLoadError extends Error {
+  override readonly cause: unknown;
+  /** Drops the failed load, so that the page's next mount loads it afresh; called once the failure shows. */
+  readonly forget: () => void;
+
+  constructor(cause: unknown, forget: () => void) {
+    super('The page could not be loaded');
+    this.name = 'PageLoadError';
+    this.cause = cause;
+    this.forget = forget;
+  }
+}
+
 /**
  * Wraps a loader of a page module as a lazily loaded page (its own chunk, loaded when first pushed):
  * `lazyPage(() => import('./widgets/SettingsPage.tsx'), (m) => m.SettingsPage)`, or without a picker for
  * a module with a default export. A page built with arguments keeps their type. Once its chunk is in, the
- * page renders at once.
+ * page renders at once. A failed load throws `PageLoadError`; once the failure has been shown, the next
+ * mount (the failure view's retry, or opening the page again) loads the page afresh.
  */
 export function lazyPage<M, P extends object = object>(
   load: () => Promise<M>,
@@ -162,15 +179,27 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyP
 export function lazyPage<M>(load: () => Promise<M>, pick?: (module: M) => ComponentType): LazyPage<object> {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
+  // A React lazy component keeps its failure for good, and every render before the failure shows must see
+  // the same one: one per attempt, dropped when its failure has been shown.
+  let suspended: ComponentType | null = null;
   const start = () =>
-    (loading ??= load().then((module) => {
-      loaded = pick ? pick(module) : (module as { default: ComponentType }).default;
-      return loaded;
-    }));
-  const Suspended = lazy(async () => ({ default: await start() }));
+    (loading ??= load().then(
+      (module) => {
+        loaded = pick ? pick(module) : (module as { default: ComponentType }).default;
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw new PageLoadError(error, () => {
+          suspended = null;
+        });
+      },
+    ));
   function Lazy(props: object) {
-    // Chosen once per page: a page first shown while loading must not be built anew when it arrives.
-    const [type] = useState<ComponentType>(() => loaded ?? Suspended);
+    // Chosen once per mount: a page first shown while loading must not be built anew when it arrives.
+    const [type] = useState<ComponentType>(
+      () => loaded ?? (suspended ??= lazy(async () => ({ default: await start() }))),
+    );
     return createElement(type, props);
   }
   return Object.assign(Lazy, { preload: () => start().then(() => undefined) });
@@ -344,6 +373,10 @@ class NavigatorController implements NavigatorApi {
   page(name: string): ComponentType<never> | undefined {
     return Object.hasOwn(this.pageTable, name) ? this.pageTable[name] : undefined;
   }
+
+  routePage(name: string): ComponentType | undefined {
+    return Object.hasOwn(this.routeTable, name) ? this.routeTable[name] : undefined;
+  }
 }
 
 function topPage(entries: readonly Entry[]): Entry | undefined {
@@ -457,6 +490,7 @@ export const appNavigator: NavigatorApi = {
   showDialog: (content, options) => activeController().showDialog(content, options),
   routes: () => activeController().routes(),
   page: (name) => activeController().page(name),
+  routePage: (name) => activeController().routePage(name),
 };
 
 /** The navigator of the surrounding `NavigatorHost` (a stable object). */
@@ -510,19 +544,37 @@ export function useMounted(): () => boolean {
   return isMounted;
 }
 
-class EntryBoundary extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {
-  override state = { failed: false };
+/** What the navigator shows in place of a page that failed: the page's code did not load (`load`), or it
+ * failed while drawing (`render`). `retry` builds the page anew. */
+export interface PageFailureProps {
+  readonly kind: 'load' | 'render';
+  readonly retry: () => void;
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+const PageFailureContext = createContext<ComponentType<PageFailureProps> | null>(null);
+
+class EntryBoundary extends Component<
+  { readonly children: ReactNode; readonly failure: ComponentType<PageFailureProps> | null },
+  { readonly failed: 'load' | 'render' | null }
+> {
+  override state: { readonly failed: 'load' | 'render' | null } = { failed: null };
+
+  static getDerivedStateFromError(error: unknown): { failed: 'load' | 'render' } {
+    return { failed: error instanceof PageLoadError ? 'load' : 'render' };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (error instanceof PageLoadError) error.forget();
     console.error('Error occurred : ', error, info.componentStack);
   }
 
+  private readonly retry = () => this.setState({ failed: null });
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    const { failed } = this.state;
+    if (failed === null) return this.props.children;
+    const Failure = this.props.failure;
+    return Failure ? <Failure kind={failed} retry={this.retry} /> : null;
   }
 }
 
@@ -546,9 +598,10 @@ function EntryView({
   readonly canPop: boolean;
 }) {
   const route = useMemo(() => ({ entry, isCurrent, canPop }), [entry, isCurrent, canPop]);
+  const failure = useContext(PageFailureContext);
   const body = (
     <RouteContext.Provider value={route}>
-      <EntryBoundary>
+      <EntryBoundary failure={failure}>
         <Suspense fallback={loading}>{entry.content}</Suspense>
       </EntryBoundary>
     </RouteContext.Provider>
@@ -586,12 +639,20 @@ export interface NavigatorHostProps {
   readonly initial?: string | ReactElement;
   /** Shown beside the stack (the snack bar host, for one). */
   readonly children?: ReactNode;
+  /** Shown in place of a page that failed, with its way to try again; nothing when absent. */
+  readonly failure?: ComponentType<PageFailureProps>;
 }
 
 const NO_PAGES: PagesByName = {};
 
 /** Holds the navigation stack and shows it; the app has one, at its root. */
-export function NavigatorHost({ routes, pages = NO_PAGES, initial = '/', children }: NavigatorHostProps) {
+export function NavigatorHost({
+  routes,
+  pages = NO_PAGES,
+  initial = '/',
+  children,
+  failure,
+}: NavigatorHostProps) {
   const [controller] = useState(() => new NavigatorController(routes, pages, initial));
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 
@@ -622,16 +683,18 @@ export function NavigatorHost({ routes, pages = NO_PAGES, initial = '/', childre
 
   return (
     <NavigatorContext.Provider value={controller}>
-      {entries.map((entry, index) => (
-        <EntryView
-          key={entry.key}
-          controller={controller}
-          entry={entry}
-          shown={index >= pageIndex}
-          isCurrent={index === entries.length - 1}
-          canPop={index > 0}
-        />
-      ))}
+      <PageFailureContext.Provider value={failure ?? null}>
+        {entries.map((entry, index) => (
+          <EntryView
+            key={entry.key}
+            controller={controller}
+            entry={entry}
+            shown={index >= pageIndex}
+            isCurrent={index === entries.length - 1}
+            canPop={index > 0}
+          />
+        ))}
+      </PageFailureContext.Provider>
       {children}
     </NavigatorContext.Provider>
   );

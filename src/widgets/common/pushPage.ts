@@ -1,6 +1,6 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { appNavigator, type LazyPage, type NavigatorApi } from '../../platform/Navigator';
-import type { PageArgs, PageName } from '../../pages';
+import type { PageArgs, PageName, RouteName } from '../../pages';
 
 /** The page of the navigator's page table under a name, typed by the registry; undefined while none is. */
 export function registeredPage<K extends PageName>(
@@ -46,14 +46,17 @@ export function recipientCreatePage(navigator: NavigatorApi = appNavigator): Rea
 }
 
 /**
- * Starts loading the chunks of registered pages that the page shown is likely to open next, so that
- * they open at once; pages that are not registered or not lazily loaded are passed over.
+ * Starts loading the chunks of registered pages (by page name or route name) that the page shown is likely
+ * to open next, so that they open at once; pages that are not registered or not lazily loaded are passed
+ * over.
  */
-export function preloadPages(navigator: NavigatorApi, names: readonly PageName[]): void {
+export function preloadPages(navigator: NavigatorApi, names: readonly (PageName | RouteName)[]): void {
   for (const name of names) {
-    const page = navigator.page(name) as Partial<LazyPage<object>> | undefined;
+    const page = (name.startsWith('/') ? navigator.routePage(name) : navigator.page(name)) as
+      | Partial<LazyPage<object>>
+      | undefined;
     page?.preload?.().catch(() => {
-      // Opening the page reports a chunk that cannot be loaded.
+      // Opening the page reports a chunk that cannot be loaded, and loads it afresh.
     });
   }
 }

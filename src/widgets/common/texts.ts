@@ -1,6 +1,7 @@
 /** Texts that many pages show alike. */
 export const Texts = {
   internalError: 'Det har dessverre oppstått en intern feil i systemet.',
+  pageNotLoaded: 'Siden kunne ikke lastes. Sjekk nettforbindelsen og prøv igjen.',
   fieldRequired: 'Feltet er påkrevd',
   invalidFields: 'Ugyldig verdi for ett eller flere felter',
   invalidInput: 'Ugyldige opplysninger',

@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,16 +13,18 @@ import { IMAGES, SUPPORT_EMAIL } from '../../config';
 import { LocalStorageService } from '../../LocalStorageService';
 import type { LoginNotification } from '../../model/LoginNotification';
 import type { UserNotification } from '../../model/UserNotification';
+import type { PageName, RouteName } from '../../pages';
 import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
 import { HtmlView } from '../../platform/HtmlView';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
+import { whenIdle } from '../../platform/whenIdle';
 import { RestService } from '../../services/RestService';
 import { useLoadOnce } from '../common/useLoadOnce';
 import { Constants } from '../common/Constants';
 import { HomeSearch } from './HomeSearch';
 import { LogOutButton } from './LogOutButton';
-import { pushPage, registeredPage } from '../common/pushPage';
+import { preloadPages, pushPage, registeredPage } from '../common/pushPage';
 import { getName } from '../common/TlAppBar';
 
 const OPEN_STATES: ReadonlySet<string> = new Set(['OPEN', 'OPEN_NOT_VERIFIED']);
@@ -50,7 +52,7 @@ export function getNotificationColor(notice: UserNotification | null): string {
   }
 }
 
-type MenuEntry = readonly [label: string, route: string | null];
+type MenuEntry = readonly [label: string, route: RouteName | null];
 
 /** The work areas; a null route is the new invoice, pushed as a page. */
 const MENU: readonly MenuEntry[] = [
@@ -64,6 +66,13 @@ const MENU: readonly MenuEntry[] = [
   ['ARRANGEMENT', '/Events'],
   ['TIMEREGISTRERING', '/TimeTrack'],
   ['REGNSKAPSFØRER', '/Accounting'],
+];
+
+/** What the home page opens: loaded ahead once it shows, so that the first tap opens at once. */
+const OPENED: readonly (PageName | RouteName)[] = [
+  'DraftInvoicePage',
+  '/Settings',
+  ...MENU.flatMap(([, route]) => (route === null ? [] : [route])),
 ];
 
 const bigButtonSx = { ...Constants.raisedButtonWhiteStyle, ...Constants.buttonTextStyle };
@@ -137,6 +146,11 @@ export function LoggedInPage() {
     }, logError);
     fetchNotifications();
   });
+
+  const accountOpen = originatorState !== null && open;
+  useEffect(() => {
+    if (accountOpen) return whenIdle(() => preloadPages(navigator, OPENED));
+  }, [accountOpen, navigator]);
 
   const menu = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
