@@ -86,3 +86,44 @@ test('once the home page shows, the pages of its menu load ahead and then open w
   // The page's own code is in: its bar shows, though its products cannot come.
   await expect(page.locator('[data-route="/Products"]').getByTestId('homeButton')).toBeVisible();
 });
+
+test("the sign-in page's logo is asked for by the page itself, before its script has run", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByAltText('Tellora')).toBeVisible();
+  const logo = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('/images/logo.png'))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  expect(logo).toEqual(['link']);
+});
+
+test('a pull at the top of a page does not reload the app', async ({ page }) => {
+  await page.goto('/');
+  const behaviour = await page.evaluate(() =>
+    [document.documentElement, document.body].map((element) => getComputedStyle(element).overscrollBehaviorY),
+  );
+  expect(behaviour).toEqual(['none', 'none']);
+});
+
+test("while an editor is open, reloading the tab asks the browser's question first", async ({ page }) => {
+  const home = await signInHome(page);
+  await home.getByRole('button', { name: 'NY REGNING' }).click();
+  await page.getByText('Bergen Bryggekafé AS').click();
+  const asked = page.waitForEvent('dialog');
+  void page.evaluate(() => location.reload()).catch(() => undefined);
+  const dialog = await asked;
+  expect(dialog.type()).toBe('beforeunload');
+  await dialog.dismiss();
+  await expect(page.getByTestId('recipientDetails')).toContainText('Bergen Bryggekafé AS');
+
+  // Back on the home page there is nothing to lose: a reload goes through at once.
+  page.on('dialog', (unexpected) => void unexpected.dismiss());
+  await page.getByTestId('homeButton').click();
+  await expect(homePage(page)).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('loginButton')).toBeVisible();
+});

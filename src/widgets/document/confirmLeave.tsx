@@ -1,4 +1,5 @@
 import { useNavigator, useWillPop, type NavigatorApi } from '../../platform/Navigator';
+import { useUnloadGuard } from '../../platform/useUnloadGuard';
 import { confirmDialog } from '../common/confirmDialog';
 import { Constants } from '../common/Constants';
 
@@ -27,8 +28,10 @@ export function confirmLeave(navigator: NavigatorApi, options: ConfirmLeaveOptio
   });
 }
 
-/** The back button and gesture ask `confirmLeave` before the editor closes. */
+/** The back button and gesture ask `confirmLeave` before the editor closes; closing or reloading the tab
+ * asks the browser's question. */
 export function useLeaveDialog(options?: ConfirmLeaveOptions): void {
   const navigator = useNavigator();
   useWillPop(() => confirmLeave(navigator, options));
+  useUnloadGuard();
 }

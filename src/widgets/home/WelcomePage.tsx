@@ -129,6 +129,7 @@ export function WelcomePage({ showBio = false, autoBio = false }: WelcomePagePro
         component="img"
         src={IMAGES.logo}
         alt="Tellora"
+        fetchPriority="high"
         sx={{
           display: 'block',
           width: '100%',
