@@ -1,6 +1,11 @@
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { nbNO } from '@mui/x-date-pickers/locales';
+import { nb } from 'date-fns/locale/nb';
+
+// Bokmål month and day names, weeks from Monday, and the Norwegian button texts.
+const localeText = nbNO.components.MuiLocalizationProvider.defaultProps.localeText;
 
 export interface DatePickerDialogProps {
   readonly initialDate: Date;
@@ -10,7 +15,7 @@ export interface DatePickerDialogProps {
   readonly onCancel: () => void;
 }
 
-/** The Material calendar of a date dialog, with its "Cancel" and "OK" actions. Its own chunk. */
+/** The Material calendar of a date dialog, in Norwegian, with its "Avbryt" and "OK" actions. Its own chunk. */
 export function DatePickerDialog({
   initialDate,
   firstDate,
@@ -19,7 +24,7 @@ export function DatePickerDialog({
   onCancel,
 }: DatePickerDialogProps) {
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={nb} localeText={localeText}>
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
         defaultValue={initialDate}
