@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorageService } from '../../LocalStorageService';
@@ -84,6 +84,21 @@ describe('password sign-in', () => {
     expect(await screen.findByText(message)).toBeVisible();
     expect(stackNames()).toEqual(['page']);
     if (line) expect(log).toHaveBeenCalledWith(line);
+  });
+
+  it.each([
+    ['a refusal', null, ['page']],
+    ['several originators', [one, two], ['page', '/OriginatorSelect']],
+  ])('shows progress until the answer comes, then %s takes its place', async (_n, answer, stack) => {
+    let reply: (value: OriginatorForSelect[] | null) => void = () => {};
+    fakeRest({ login: vi.fn(() => new Promise((resolve) => (reply = resolve))) });
+    renderPage(<WelcomePage />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await signIn();
+    expect(screen.getByRole('progressbar', { name: 'Logger inn' })).toBeVisible();
+    await act(async () => reply(answer));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(stackNames()).toEqual(stack);
   });
 
   it('shows the biometric button only when asked to', () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import EmailIcon from '@mui/icons-material/Email';
@@ -49,6 +50,17 @@ export function WelcomePage({ showBio = false, autoBio = false }: WelcomePagePro
   // Hidden only while an automatic check runs; without one the form could never show.
   const [hideForm, setHideForm] = useState(autoBio && showBio);
   const oneAtATime = useOneAtATime();
+  // While the service is asked: a slow network must not look like a sign-in that did nothing.
+  const [signingIn, setSigningIn] = useState(false);
+
+  const whileSigningIn = async <T,>(request: () => Promise<T>): Promise<T> => {
+    setSigningIn(true);
+    try {
+      return await request();
+    } finally {
+      if (mounted()) setSigningIn(false);
+    }
+  };
 
   const showForm = () => {
     if (mounted()) setHideForm(false);
@@ -57,7 +69,7 @@ export function WelcomePage({ showBio = false, autoBio = false }: WelcomePagePro
   const login = () =>
     oneAtATime(async () => {
       try {
-        const originators = await rest.login(email, password);
+        const originators = await whileSigningIn(() => rest.login(email, password));
         if (originators === null) failure('Brukernavnet eller passordet ditt er feil');
         else if (originators.length === 1) enter(navigator, originators[0]);
         else void navigator.pushNamed('/OriginatorSelect');
@@ -87,7 +99,7 @@ export function WelcomePage({ showBio = false, autoBio = false }: WelcomePagePro
       }
       if (!verified) return showForm();
       try {
-        const originators = await rest.loginFromStorage();
+        const originators = await whileSigningIn(() => rest.loginFromStorage());
         if (originators === null) {
           failure('Innlogging feilet');
           showForm();
@@ -202,6 +214,11 @@ export function WelcomePage({ showBio = false, autoBio = false }: WelcomePagePro
               Bruk fingeravtrykk / face ID
             </Button>
           )}
+        </Box>
+      )}
+      {signingIn && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
+          <CircularProgress aria-label="Logger inn" sx={{ color: '#fff' }} />
         </Box>
       )}
     </Box>
