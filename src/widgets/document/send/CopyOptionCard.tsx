@@ -5,6 +5,8 @@ import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 
+const ROW_SX = { display: 'flex', alignItems: 'center', pr: 2, cursor: 'pointer' } as const;
+
 export interface CopyOptionCardProps {
   readonly label: string;
   readonly checked: boolean;
@@ -19,14 +21,17 @@ export interface CopyOptionCardProps {
 export function CopyOptionCard({ label, checked, onChange, price, children }: CopyOptionCardProps) {
   return (
     <Card variant="outlined" sx={{ mt: 1.5, bgcolor: grey[100], borderColor: grey[400] }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', pr: 2 }}>
+      {/* The whole title row is the box's label: a tap anywhere on it ticks the box. */}
+      <Box component="label" sx={ROW_SX}>
         <Checkbox
           checked={checked}
           onChange={(event) => onChange(event.target.checked)}
           slotProps={{ input: { 'aria-label': label } }}
         />
-        <Typography sx={{ flex: 1, fontSize: 20 }}>{label}</Typography>
-        <Box sx={{ textAlign: 'right' }}>{price}</Box>
+        <Typography component="span" sx={{ flex: 1, fontSize: 20 }}>{label}</Typography>
+        <Box component="span" sx={{ textAlign: 'right' }}>
+          {price}
+        </Box>
       </Box>
       {checked && children !== undefined && (
         <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>{children}</Box>

@@ -58,4 +58,13 @@ describe('OptionCard', () => {
     await userEvent.click(screen.getByRole('checkbox', { name: 'Kortet' }));
     expect(onChoose).toHaveBeenCalledWith(ShipmentMethod.paper);
   });
+
+  it.each([
+    ['its label', () => screen.getByText('Kortet')],
+    ['its price', () => screen.getByText('kr 12,50')],
+  ])('is chosen by a tap on %s, not only on its box', async (_n, target) => {
+    const onChoose = card(ShipmentMethod.paper, ShipmentMethod.email);
+    await userEvent.click(target());
+    expect(onChoose).toHaveBeenCalledExactlyOnceWith(ShipmentMethod.paper);
+  });
 });

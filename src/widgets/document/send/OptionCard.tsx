@@ -8,6 +8,8 @@ import type { ShipmentMethod } from '../../../model/ShipmentMethod';
 import type { ShipmentMethods } from '../../../model/ShipmentMethods';
 import { sendOptions } from './sendOptions';
 
+const ROW_SX = { display: 'flex', alignItems: 'center', pr: 2, cursor: 'pointer' } as const;
+
 export interface OptionCardProps {
   readonly method: ShipmentMethod;
   readonly label: string;
@@ -34,15 +36,16 @@ export function OptionCard(props: OptionCardProps) {
       data-testid={`option-${method}`}
       sx={{ mt: 1.5, bgcolor: chosen ? lightGreen[100] : grey[100], borderColor: grey[400] }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', pr: 2 }}>
+      {/* The whole title row is the box's label: a tap anywhere on it ticks the box. */}
+      <Box component="label" sx={ROW_SX}>
         {/* Unticking the ticked card chooses it again: one method is always chosen. */}
         <Checkbox
           checked={chosen}
           onChange={() => onChoose(method)}
           slotProps={{ input: { 'aria-label': label } }}
         />
-        <Typography sx={{ flex: 1, fontSize: 24, fontWeight: 700 }}>{label}</Typography>
-        <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{price}</Typography>
+        <Typography component="span" sx={{ flex: 1, fontSize: 24, fontWeight: 700 }}>{label}</Typography>
+        <Typography component="span" sx={{ fontSize: 18, fontWeight: 700 }}>{price}</Typography>
       </Box>
       {chosen && (field !== undefined || secondField !== undefined) && (
         <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
