@@ -361,6 +361,22 @@ describe('InvoiceSendPage: what stops a send', () => {
     expect(sendButton()).toBeEnabled();
   });
 
+  it.each([
+    ['a form that failed its check', null],
+    ['a refusal of the service', new Error('Server error')],
+  ])('takes the red message of %s away when the corrected send succeeds', async (_n, failure) => {
+    const sendInvoice = vi.fn(async () => 512 as number | null);
+    if (failure) sendInvoice.mockRejectedValueOnce(failure);
+    await open({ rest: { sendInvoice } });
+    if (!failure) await userEvent.clear(screen.getByTestId('email'));
+    await userEvent.click(sendButton());
+    expect(await screen.findByRole('alert')).toBeVisible();
+    if (!failure) await userEvent.type(screen.getByTestId('email'), 'kari@kafe.no');
+    await userEvent.click(sendButton());
+    expect(await screen.findByRole('heading', { name: 'Faktura 512' })).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('needs a method that the service allows', async () => {
     const rest = await open({ available: ['paper'], defaults: [] });
     expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);

@@ -6,7 +6,7 @@ import type { ShipmentData } from '../../../model/ShipmentData';
 import type { ShipmentMethod } from '../../../model/ShipmentMethod';
 import type { ShipmentMethods } from '../../../model/ShipmentMethods';
 import { useNavigator } from '../../../platform/Navigator';
-import { showSnackBar } from '../../../platform/SnackBar';
+import { hideSnackBar, showSnackBar } from '../../../platform/SnackBar';
 import type { CopyChoices } from '../../../services/DocumentSendUtil';
 import type { RestService } from '../../../services/RestService';
 import { showValidationSnackbar } from '../../common/showValidationSnackbar';
@@ -187,6 +187,8 @@ export function useSendPage<D>(form: SendForm, loads: SendPageLoads<D>, then: Se
     form.stopSending();
     // Shown even when the user has left the page meanwhile: the document was sent.
     if (number !== null) {
+      // A message about an earlier try no longer applies to the sent document.
+      hideSnackBar();
       void navigator.pushAndRemoveUntil(then.viewPage(number), HOME);
     } else if (then.sentWithoutNumber !== undefined) {
       void navigator.pushNamedAndRemoveUntil(HOME, () => false);
