@@ -286,6 +286,28 @@ describe('LineEditor: loading, discounts and products', () => {
     expect(line.lineTotal).toBe(50 + (50 * rate) / 100);
   });
 
+  it.each([
+    ['without a quantity gets 1', null, '', 1, '1'],
+    // What the user typed stays in the field as it was.
+    ['with one keeps it', 3, '3', 3, ''],
+  ])(
+    'a line %s when a product is picked into it, and counts in the totals',
+    (_n, quantity, text, expected, shown) => {
+      const { editor, items } = newDraft();
+      const line = items[1];
+      if (quantity !== null) editor.setAmount(line, 'quantity', text);
+      expect(line.quantity).toBe(quantity);
+      editor.updateProductOnItem(
+        line,
+        Product.create({ number: 7, code: 'K1', description: 'Kaffe', unitPrice: 100 }),
+      );
+      expect(line.quantity).toBe(expected);
+      expect(editor.controller.quantityControllers[1].text).toBe(shown);
+      expect(sumText(editor, 1)).toBe(expected === 1 ? '100,00' : '300,00');
+    expect(totals(editor)).toMatchObject({ grandTotal: expected * 100 });
+    },
+  );
+
   it('redraws its readers at every change with a new snapshot', () => {
     const { editor, items } = newDraft();
     let calls = 0;

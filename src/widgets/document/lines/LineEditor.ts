@@ -338,9 +338,15 @@ export class LineEditor<L extends EditorLine = DraftInvoiceItem> {
     this.calculateTotals();
   }
 
-  /** Fills the line from a product of the price list; its quantity and discount stay. */
+  /** Fills the line from a product of the price list; its quantity and discount stay, and a line without
+   * a quantity gets 1, so that the product counts in the totals. */
   updateProductOnItem(line: L, product: Product): void {
-    this.controller.updateByProduct(this.slotOf(line), product);
+    const slot = this.slotOf(line);
+    this.controller.updateByProduct(slot, product);
+    if (line.quantity === null) {
+      line.quantity = 1;
+      if (slot >= 0) this.controller.quantityControllers[slot].text = '1';
+    }
     line.productCode = product.code;
     line.unitPrice = product.unitPrice;
     if (this.settings.vatRegistered) line.taxRate = product.taxRate;
