@@ -66,6 +66,36 @@ describe('service stand-in', () => {
     expect((await fetch(`${base}/probe/x`, { method: 'DELETE', headers })).status).toBe(405);
   });
 
+  it("serves each issued document's PDF at its own address, which a tab opens without the app's headers", async () => {
+    const headers = { ...demo, 'Originator-Id': '101' };
+    const invoice = (await (await fetch(`${base}/invoices/10001`, { headers })).json()) as {
+      publicPdfUrl: string;
+    };
+    const id = invoice.publicPdfUrl.startsWith(`${base}/public/pdf/faktura/`)
+      ? /(\d+)\.pdf$/.exec(invoice.publicPdfUrl)?.[1]
+      : undefined;
+    expect(id).toMatch(/^\d+$/);
+    const res = await fetch(invoice.publicPdfUrl);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    const pdf = await res.text();
+    expect(pdf.startsWith('%PDF-1.4\n')).toBe(true);
+    expect(pdf).toContain(`(Faktura ${id})`);
+    // A reader finds the cross-reference table where the trailer says it is.
+    const xref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)?.[1]);
+    expect(pdf.slice(xref, xref + 5)).toBe('xref\n');
+    // The stored record keeps its path: the next answer is made for its own address again.
+    const again = (await (await fetch(`${base}/invoices/10001`, { headers })).json()) as typeof invoice;
+    expect(again.publicPdfUrl).toBe(invoice.publicPdfUrl);
+  });
+
+  it.each([
+    ['an unknown kind', '/public/pdf/hemmelig/1.pdf'],
+    ['a number that is not one', '/public/pdf/faktura/..%2Fx.pdf'],
+  ])('serves no PDF for %s', async (_n, path) => {
+    expect((await fetch(`${base}${path}`)).status).toBe(403);
+  });
+
   it('reads text bodies and sends headers', async () => {
     const res = await fetch(`${base}/echo`, {
       method: 'POST',

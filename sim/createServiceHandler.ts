@@ -5,6 +5,7 @@ import { createSeedState } from './seed/createSeedState.ts';
 import { registerEndpoints } from './endpoints/registerEndpoints.ts';
 import { BadRequest } from './endpoints/requests.ts';
 import { refused } from './endpoints/answers.ts';
+import { publicPdf, standInAddress, withPdfAddresses } from './publicPdf.ts';
 
 export interface ServiceHandlerOptions {
   /** State to serve; a fresh copy of the seed data when absent. */
@@ -35,7 +36,14 @@ export function createServiceHandler(options: ServiceHandlerOptions = {}): NodeH
         console.error('Stand-in failure', error);
         return refused([], 500);
       })
-      .then((answer) => send(res, answer));
+      .then((answer) =>
+        send(
+          res,
+          answer.body === undefined
+            ? answer
+            : { ...answer, body: withPdfAddresses(answer.body, standInAddress(req)) },
+        ),
+      );
   };
   return Object.assign(handler, { state });
 }
@@ -49,6 +57,9 @@ async function respond(
   const url = new URL(req.url ?? '/', 'http://stand-in');
   const method = (req.method ?? 'GET').toUpperCase();
   if (!METHODS.includes(method)) return { status: 405 };
+  // The documents' public PDFs open in a browser tab, without the app's headers.
+  const pdf = method === 'GET' ? publicPdf(url.pathname) : null;
+  if (pdf) return pdf;
   if (req.headers['client'] !== 'MOBILE') return { status: 403, text: 'Unknown client' };
   const user = authenticate(state, req.headers['authorization']);
   if (!user) return { status: 401, headers: { 'www-authenticate': 'Basic realm="Tellora"' } };

@@ -1,6 +1,7 @@
 import type { Json, JsonObject } from './SimState.ts';
 import { documentTotals, invoiceItems, round2, withLineTotals } from './documentTotals.ts';
 import { isObject } from './records.ts';
+import { publicPdfPath, type PdfFolder } from './publicPdf.ts';
 import type { SimOffer } from './originatorData.ts';
 
 /** The customer as the service writes it on a document. */
@@ -135,7 +136,7 @@ export function invoiceRecord(input: InvoiceRecordInput): JsonObject {
   record.items = invoiceItems(draft.items);
   const international = withCurrencyTotals(draft.international, draft.items);
   if (international) record.international = international;
-  record.publicPdfUrl = `https://example.com/tellora/${input.credit ? 'kreditnota' : 'faktura'}/${documentId}.pdf`;
+  record.publicPdfUrl = publicPdfPath(input.credit ? 'kreditnota' : 'faktura', documentId);
   return record;
 }
 
@@ -150,13 +151,13 @@ function issuedFromDraft(
   draft: JsonObject,
   head: JsonObject,
   includeVat: boolean,
-  pdfFolder: string,
+  pdfFolder: PdfFolder,
 ): JsonObject {
   const record: JsonObject = { number, ...head };
   if (isObject(draft.deliveryAddress)) record.deliveryAddress = draft.deliveryAddress;
   if (isObject(draft.recipient)) record.recipient = draft.recipient;
   record.items = withLineTotals(draft.items, includeVat);
-  record.publicPdfUrl = `https://example.com/tellora/${pdfFolder}/${number}.pdf`;
+  record.publicPdfUrl = publicPdfPath(pdfFolder, number);
   return record;
 }
 

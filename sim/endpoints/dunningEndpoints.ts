@@ -3,6 +3,7 @@ import type { JsonObject } from '../SimState.ts';
 import { newNumber, type OriginatorData } from '../originatorData.ts';
 import { text, type FieldError } from '../records.ts';
 import { round2 } from '../documentTotals.ts';
+import { publicPdfPath } from '../publicPdf.ts';
 import { addDays, daysBetween, today } from '../dates.ts';
 import { created, done, notFound, ok, refused } from './answers.ts';
 import { dataOf, intParam, parseBody } from './requests.ts';
@@ -140,7 +141,7 @@ function sendDunning(req: SimRequest): SimResponse {
     debtCollectionNotice: notice,
     invoiceBalance: balance,
     invoiceBalanceDate: date,
-    publicPdfUrl: `https://example.com/tellora/purring/${number}.pdf`,
+    publicPdfUrl: publicPdfPath('purring', number),
   };
   data.dunnings.push({ record, history: historyLines(notice ? 'Inkassovarsel' : 'Purring', dispatch) });
   return created(`/dunnings/${number}`);

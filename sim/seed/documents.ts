@@ -4,6 +4,7 @@ import { addDays, daysFromToday, timestampOf } from '../dates.ts';
 import { documentTotals, round2 } from '../documentTotals.ts';
 import { inKroner, innerRecipient, invoiceRecord } from '../documentParts.ts';
 import { seedCustomers } from './registers.ts';
+import { publicPdfPath } from '../publicPdf.ts';
 import { NORWAY_DELIVERY, seedItems, type Line } from './seedItems.ts';
 
 // Demo invoices, credit notes, drafts, ledgers and dunnings. Dates count back from today, so the overdue
@@ -553,7 +554,7 @@ function addInvoice(
         debtCollectionNotice: d.collectionNotice ?? false,
         invoiceBalance: before,
         invoiceBalanceDate: date,
-        publicPdfUrl: `https://example.com/tellora/purring/${d.number}.pdf`,
+        publicPdfUrl: publicPdfPath('purring', d.number),
       },
       history: history(
         d.collectionNotice ? 'Inkassovarsel' : 'Purring',

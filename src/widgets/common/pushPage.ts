@@ -53,8 +53,7 @@ export function recipientCreatePage(navigator: NavigatorApi = appNavigator): Rea
 export function preloadPages(navigator: NavigatorApi, names: readonly (PageName | RouteName)[]): void {
   for (const name of names) {
     const page = (name.startsWith('/') ? navigator.routePage(name) : navigator.page(name)) as
-      | Partial<LazyPage<object>>
-      | undefined;
+      Partial<LazyPage<object>> | undefined;
     page?.preload?.().catch(() => {
       // Opening the page reports a chunk that cannot be loaded, and loads it afresh.
     });

@@ -91,7 +91,9 @@ describe('password sign-in', () => {
     ['several originators', [one, two], ['page', '/OriginatorSelect']],
   ])('shows progress until the answer comes, then %s takes its place', async (_n, answer, stack) => {
     let reply: (value: OriginatorForSelect[] | null) => void = () => {};
-    fakeRest({ login: vi.fn(() => new Promise((resolve) => (reply = resolve))) });
+    fakeRest({
+      login: vi.fn(() => new Promise<OriginatorForSelect[] | null>((resolve) => (reply = resolve))),
+    });
     renderPage(<WelcomePage />);
     expect(screen.queryByRole('progressbar')).toBeNull();
     await signIn();

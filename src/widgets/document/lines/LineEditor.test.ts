@@ -304,7 +304,7 @@ describe('LineEditor: loading, discounts and products', () => {
       expect(line.quantity).toBe(expected);
       expect(editor.controller.quantityControllers[1].text).toBe(shown);
       expect(sumText(editor, 1)).toBe(expected === 1 ? '100,00' : '300,00');
-    expect(totals(editor)).toMatchObject({ grandTotal: expected * 100 });
+      expect(totals(editor)).toMatchObject({ grandTotal: expected * 100 });
     },
   );
 

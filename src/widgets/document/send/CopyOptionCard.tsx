@@ -28,7 +28,9 @@ export function CopyOptionCard({ label, checked, onChange, price, children }: Co
           onChange={(event) => onChange(event.target.checked)}
           slotProps={{ input: { 'aria-label': label } }}
         />
-        <Typography component="span" sx={{ flex: 1, fontSize: 20 }}>{label}</Typography>
+        <Typography component="span" sx={{ flex: 1, fontSize: 20 }}>
+          {label}
+        </Typography>
         <Box component="span" sx={{ textAlign: 'right' }}>
           {price}
         </Box>

@@ -44,8 +44,12 @@ export function OptionCard(props: OptionCardProps) {
           onChange={() => onChoose(method)}
           slotProps={{ input: { 'aria-label': label } }}
         />
-        <Typography component="span" sx={{ flex: 1, fontSize: 24, fontWeight: 700 }}>{label}</Typography>
-        <Typography component="span" sx={{ fontSize: 18, fontWeight: 700 }}>{price}</Typography>
+        <Typography component="span" sx={{ flex: 1, fontSize: 24, fontWeight: 700 }}>
+          {label}
+        </Typography>
+        <Typography component="span" sx={{ fontSize: 18, fontWeight: 700 }}>
+          {price}
+        </Typography>
       </Box>
       {chosen && (field !== undefined || secondField !== undefined) && (
         <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
