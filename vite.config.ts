@@ -4,8 +4,18 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { serviceStandIn } from './sim/vitePlugin.ts';
 
+/** The port of `npm start` and `npm run dev` from the PORT setting; none when it is not set. */
+export function portSetting(value: string | undefined): number | null {
+  if (value === undefined || value.trim() === '') return null;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`PORT must be a port number from 1 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
 /** Navigations that belong to the service (its PDFs, for one), never answered by the app's own page. */
-function servicePaths(serviceUrl: string): RegExp[] {
+export function servicePaths(serviceUrl: string): RegExp[] {
   if (!serviceUrl.startsWith('/')) return [];
   const path = serviceUrl.replace(/\/+$/, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return [new RegExp(`^${path}(/|$)`)];
@@ -13,6 +23,7 @@ function servicePaths(serviceUrl: string): RegExp[] {
 
 export default defineConfig(({ mode }) => {
   const serviceUrl = loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_URL || '/api';
+  const port = portSetting(process.env.PORT);
   return {
     plugins: [
       react(),
@@ -73,13 +84,14 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 600,
       manifest: true,
     },
-    preview: { host: 'localhost' },
-    server: { host: 'localhost' },
+    // A port given on the command line (the browser tests' own) goes before these.
+    preview: { host: 'localhost', port: port ?? 8080, strictPort: true },
+    server: { host: 'localhost', ...(port === null ? {} : { port, strictPort: true }) },
     test: {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', '*.test.ts'],
       testTimeout: 15000,
     },
   };
