@@ -36,8 +36,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { DialogProps } from '@mui/material/Dialog';
 
-// Dialogs come with their own chunk, so that the first load stays small.
-const Dialog = lazy(() => import('@mui/material/Dialog'));
+// Dialogs come with their own chunk, so that the first load stays small; when it fails to load, the dialog
+// closes as if dismissed and the next one loads the chunk afresh.
+const Dialog = lazyPage(
+  () => import('@mui/material/Dialog'),
+  (module) => module.default,
+);
 
 /** A page of the route table: built without arguments; a lazily loaded one comes from `lazyPage`. */
 export type PageComponent = ComponentType;
@@ -554,7 +558,12 @@ export interface PageFailureProps {
 const PageFailureContext = createContext<ComponentType<PageFailureProps> | null>(null);
 
 class EntryBoundary extends Component<
-  { readonly children: ReactNode; readonly failure: ComponentType<PageFailureProps> | null },
+  {
+    readonly children: ReactNode;
+    readonly failure: ComponentType<PageFailureProps> | null;
+    /** Called once the failure shows. */
+    readonly onFailed?: () => void;
+  },
   { readonly failed: 'load' | 'render' | null }
 > {
   override state: { readonly failed: 'load' | 'render' | null } = { failed: null };
@@ -566,6 +575,7 @@ class EntryBoundary extends Component<
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     if (error instanceof PageLoadError) error.forget();
     console.error('Error occurred : ', error, info.componentStack);
+    this.props.onFailed?.();
   }
 
   private readonly retry = () => this.setState({ failed: null });
@@ -609,18 +619,20 @@ function EntryView({
   if (entry.dialog) {
     const { barrierDismissible = true, dialogProps } = entry.dialog;
     return (
-      <Suspense fallback={null}>
-        <Dialog
-          {...dialogProps}
-          open={shown}
-          keepMounted
-          onClose={() => {
-            if (barrierDismissible) controller.remove(entry);
-          }}
-        >
-          {body}
-        </Dialog>
-      </Suspense>
+      <EntryBoundary failure={null} onFailed={() => controller.remove(entry)}>
+        <Suspense fallback={null}>
+          <Dialog
+            {...dialogProps}
+            open={shown}
+            keepMounted
+            onClose={() => {
+              if (barrierDismissible) controller.remove(entry);
+            }}
+          >
+            {body}
+          </Dialog>
+        </Suspense>
+      </EntryBoundary>
     );
   }
   return (

@@ -1,12 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { NavigatorApi } from '../../platform/Navigator';
+import { lazyPage, type NavigatorApi } from '../../platform/Navigator';
 
-// The calendar comes with its own chunk, loaded when a date is first picked.
-const DatePickerDialog = lazy(async () => ({
-  default: (await import('./DatePickerDialog')).DatePickerDialog,
-}));
+// The calendar comes with its own chunk, loaded when a date is first picked (afresh after a failed load).
+const DatePickerDialog = lazyPage(
+  () => import('./DatePickerDialog'),
+  (module) => module.DatePickerDialog,
+);
 
 export interface DateBounds {
   /** Where the calendar opens. */
