@@ -71,7 +71,7 @@ describe('service stand-in', () => {
     const invoice = (await (await fetch(`${base}/invoices/10001`, { headers })).json()) as {
       publicPdfUrl: string;
     };
-    const id = invoice.publicPdfUrl.startsWith(`${base}/public/pdf/faktura/`)
+    const id = invoice.publicPdfUrl.startsWith(`${base}/files/documents/faktura/`)
       ? /(\d+)\.pdf$/.exec(invoice.publicPdfUrl)?.[1]
       : undefined;
     expect(id).toMatch(/^\d+$/);
@@ -90,10 +90,11 @@ describe('service stand-in', () => {
   });
 
   it.each([
-    ['an unknown kind', '/public/pdf/hemmelig/1.pdf'],
-    ['a number that is not one', '/public/pdf/faktura/..%2Fx.pdf'],
-  ])('serves no PDF for %s', async (_n, path) => {
-    expect((await fetch(`${base}${path}`)).status).toBe(403);
+    ['an unknown kind', '/files/documents/hemmelig/1.pdf', 404],
+    // Not a file's path at all: the service's checks of the app's headers apply.
+    ['a number that is not one', '/files/documents/faktura/..%2Fx.pdf', 403],
+  ])('serves no PDF for %s', async (_n, path, status) => {
+    expect((await fetch(`${base}${path}`)).status).toBe(status);
   });
 
   it('reads text bodies and sends headers', async () => {

@@ -1,7 +1,7 @@
 import type { Json, JsonObject } from './SimState.ts';
 import { documentTotals, invoiceItems, round2, withLineTotals } from './documentTotals.ts';
 import { isObject } from './records.ts';
-import { publicPdfPath, type PdfFolder } from './publicPdf.ts';
+import { publicPdfPath, type PdfFolder } from './endpoints/publicFiles.ts';
 import type { SimOffer } from './originatorData.ts';
 
 /** The customer as the service writes it on a document. */

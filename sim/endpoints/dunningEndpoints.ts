@@ -3,7 +3,7 @@ import type { JsonObject } from '../SimState.ts';
 import { newNumber, type OriginatorData } from '../originatorData.ts';
 import { text, type FieldError } from '../records.ts';
 import { round2 } from '../documentTotals.ts';
-import { publicPdfPath } from '../publicPdf.ts';
+import { publicPdfPath } from './publicFiles.ts';
 import { addDays, daysBetween, today } from '../dates.ts';
 import { created, done, notFound, ok, refused } from './answers.ts';
 import { dataOf, intParam, parseBody } from './requests.ts';

@@ -4,7 +4,7 @@ import { addDays, daysFromToday, timestampOf } from '../dates.ts';
 import { documentTotals, round2 } from '../documentTotals.ts';
 import { inKroner, innerRecipient, invoiceRecord } from '../documentParts.ts';
 import { seedCustomers } from './registers.ts';
-import { publicPdfPath } from '../publicPdf.ts';
+import { publicPdfPath } from '../endpoints/publicFiles.ts';
 import { NORWAY_DELIVERY, seedItems, type Line } from './seedItems.ts';
 
 // Demo invoices, credit notes, drafts, ledgers and dunnings. Dates count back from today, so the overdue
@@ -221,6 +221,8 @@ interface InvoiceSeed extends DraftSeed {
   sent: Sent[];
   /** Payments: days ago and amount; "rest" pays what is outstanding. */
   payments?: Array<[daysAgo: number, amount: number | 'rest']>;
+  /** Amounts written off as lost before the payments: days ago and amount. */
+  writeOffs?: Array<[daysAgo: number, amount: number]>;
   attachments?: number[];
   dunnings?: Array<{
     number: number;
@@ -361,6 +363,7 @@ function invoiceSeeds(): InvoiceSeed[] {
       dueDays: 45,
       lines: [['FES-001', 'Inngang kaffefestival', 40, 250.0, 12, 15.0]],
       sent: [delivered('email')],
+      writeOffs: [[95, 400.0]],
       payments: [[90, 'rest']],
     },
     {
@@ -568,6 +571,18 @@ function addInvoice(
 
 /** Payments come after every credit note is booked, so that "rest" pays what is really outstanding. */
 function addPayments(out: DocumentSeed, seed: InvoiceSeed, counter: { next: number }): void {
+  for (const [daysAgo, amount] of seed.writeOffs ?? []) {
+    out.ledger.push({
+      number: counter.next++,
+      invoiceNumber: seed.number,
+      date: daysFromToday(-daysAgo),
+      amount: round2(-amount),
+      description: 'Tap på fordring',
+      kind: 'loss',
+      cancelled: false,
+      document: null,
+    });
+  }
   for (const [daysAgo, paid] of seed.payments ?? []) {
     const outstanding = out.ledger
       .filter((l) => l.invoiceNumber === seed.number)
