@@ -92,7 +92,8 @@ export default defineConfig(({ mode }) => {
       globals: true,
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', '*.test.ts'],
-      testTimeout: 15000,
+      // The editors' page tests take a few seconds each alone, and many times that on a busy machine.
+      testTimeout: 30000,
     },
   };
 });
