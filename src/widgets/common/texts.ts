@@ -14,4 +14,8 @@ export const Texts = {
   unreadableRecipient: 'Kunden kunne ikke hentes. Prøv igjen senere.',
   unreadableProduct: 'Produktet kunne ikke hentes. Prøv igjen senere.',
   unreadableUser: 'Brukeren kunne ikke hentes. Prøv igjen senere.',
+  unreadableProject: 'Prosjektet kunne ikke hentes. Prøv igjen senere.',
+  /** The short command that turns hours or a document into an invoice. */
+  sendInvoice: 'Fakturer',
+  saved: 'Lagret',
 } as const;
