@@ -337,7 +337,7 @@ function WeekStrip({
   readonly onSelect: (day: Date) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1 }} data-testid="weekStrip">
+    <Box sx={{ display: 'flex', gap: 0.5, overflowX: 'auto', py: 1 }} data-testid="weekStrip">
       {weekDays(selected).map((day) => {
         const isSelected = isSameDay(day, selected);
         return (
@@ -348,7 +348,7 @@ function WeekStrip({
             onClick={() => onSelect(day)}
             sx={{
               flexDirection: 'column',
-              minWidth: 52,
+              flex: '1 0 44px',
               py: 0.5,
               border: `2px solid ${blue[900]}`,
               borderRadius: 2,
