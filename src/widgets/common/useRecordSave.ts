@@ -29,16 +29,16 @@ export interface SaveOptions<T> {
   readonly fieldErrorsText: string;
   /** Default the red of failures. */
   readonly fieldErrorsBackground?: string;
+  /** The page stays open after success (a send that can be repeated), so the save ends there. */
+  readonly stays?: boolean;
   /** A failure that is no field error, before its snack bar says so. */
   readonly failed?: (error: unknown) => void;
-  /** The page stays after a success (it starts a new record): it is no longer busy. */
-  readonly stays?: boolean;
 }
 
 export interface RecordSave {
   /**
    * Clears the service's messages, checks and saves the form, and sends. The service's field errors show
-   * under their fields, and the form is checked again. After success the page stays busy (it is leaving),
+   * under their fields, and the form is checked again. After success the page stays busy, as it is leaving,
    * unless the save `stays`.
    */
   save<T>(options: SaveOptions<T>): Promise<void>;
