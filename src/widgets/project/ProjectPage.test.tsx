@@ -62,17 +62,17 @@ const removeIcons = () => screen.queryAllByRole('button', { name: /^Fjern oppgav
 afterEach(() => vi.restoreAllMocks());
 
 describe('ProjectPage, a new project', () => {
-  it('starts with one task row that cannot go, and grows to 20 rows at most', async () => {
+  it('starts with one task row that cannot go', async () => {
     service();
     const user = await open();
     expect(rowTexts()).toEqual([['', '']]);
     expect(removeIcons()).toHaveLength(0);
-    for (let i = 1; i < 20; i++) await user.click(screen.getByRole('button', { name: 'Legg til' }));
-    expect(rowTexts()).toHaveLength(20);
-    expect(screen.queryByRole('button', { name: 'Legg til' })).toBeNull();
-    expect(removeIcons()).toHaveLength(20);
-    await user.click(removeIcons()[19]);
-    expect(screen.getByRole('button', { name: 'Legg til' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Legg til' }));
+    expect(rowTexts()).toEqual([
+      ['', ''],
+      ['', ''],
+    ]);
+    expect(removeIcons()).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Slett' })).toBeNull();
   });
 
@@ -102,11 +102,11 @@ describe('ProjectPage, a new project', () => {
     const user = await open();
     await user.click(await screen.findByText('Bergen Bryggekafé'));
     await screen.findByTestId('recipientDetails');
-    await user.type(screen.getByLabelText('Navn'), 'Nytt lager');
-    await user.type(input('taskName0'), 'Montering');
+    await user.type(screen.getByLabelText('Navn'), 'Lager');
+    await user.type(input('taskName0'), 'Bygg');
     await user.type(input('taskRate0'), '850,5');
     await user.click(screen.getByRole('button', { name: 'Legg til' }));
-    await user.type(input('taskName1'), 'Reise');
+    await user.type(input('taskName1'), 'Vei');
     await user.click(screen.getByRole('button', { name: 'Lagre' }));
     await user.click(screen.getByRole('button', { name: 'Lagre' }));
     await act(async () => finish());
@@ -117,11 +117,11 @@ describe('ProjectPage, a new project', () => {
     expect(Project.toJson(vi.mocked(rest.saveProject).mock.calls[0][0])).toEqual({
       recipientName: null,
       number: null,
-      name: 'Nytt lager',
+      name: 'Lager',
       recipientNumber: 1,
       tasks: [
-        { number: null, name: 'Montering', hourlyRate: 850.5, deletable: true },
-        { number: null, name: 'Reise', hourlyRate: null, deletable: true },
+        { number: null, name: 'Bygg', hourlyRate: 850.5, deletable: true },
+        { number: null, name: 'Vei', hourlyRate: null, deletable: true },
       ],
     });
   });
@@ -166,6 +166,19 @@ describe('ProjectPage, a saved project', () => {
     expect(dialog).toHaveTextContent('Oppgaven kan ikke fjernes da den har blitt brukt i timeregistrering.');
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(rowTexts()).toHaveLength(4);
+  });
+
+  it('offers "Legg til" up to 20 tasks, and again after one of 20 is removed', async () => {
+    const nineteen = Array.from({ length: 19 }, (_, i) => task(i + 1));
+    service({ fetchProject: vi.fn(async () => saved(nineteen)) });
+    const user = await open(9);
+    await user.click(screen.getByRole('button', { name: 'Legg til' }));
+    expect(rowTexts()).toHaveLength(20);
+    expect(screen.queryByRole('button', { name: 'Legg til' })).toBeNull();
+    await user.click(removeIcons()[0]);
+    expect(rowTexts()).toHaveLength(19);
+    expect(rowTexts()[0]).toEqual(['Oppgave 2', '200,00']);
+    expect(screen.getByRole('button', { name: 'Legg til' })).toBeVisible();
   });
 
   it("sends emptied task fields empty, refuses a rate that is no number, and shows the service's messages by row", async () => {
