@@ -23,7 +23,9 @@ test('two entries recorded on a day are invoiced from the time report and become
   await hours.getByLabel('Kommentar').fill(`Latte art ${stamp}`);
   await hours.getByPlaceholder('0:00').fill('2:43');
   await hours.getByRole('button', { name: 'Lagre' }).click();
-  await expect(hours.getByTestId('entry').filter({ hasText: '2:43' })).toContainText('Opplæring barista750.0');
+  await expect(hours.getByTestId('entry').filter({ hasText: '2:43' })).toContainText(
+    'Opplæring barista750.0',
+  );
   await expect(hours.getByPlaceholder('0:00')).toHaveValue('');
 
   await hours.getByRole('button', { name: 'Fakturer' }).click();
@@ -31,8 +33,14 @@ test('two entries recorded on a day are invoiced from the time report and become
   await report.getByRole('button', { name: 'Vis' }).click();
   await report.getByRole('button', { name: 'Bergen Bryggekafé AS' }).click();
   await expect(report.getByText('Scroll til høyre for å se detaljer')).toBeVisible();
-  await report.getByRole('checkbox', { name: `Velg Menyplan ${stamp}` }).first().check();
-  await report.getByRole('checkbox', { name: `Velg Latte art ${stamp}` }).first().check();
+  await report
+    .getByRole('checkbox', { name: `Velg Menyplan ${stamp}` })
+    .first()
+    .check();
+  await report
+    .getByRole('checkbox', { name: `Velg Latte art ${stamp}` })
+    .first()
+    .check();
   await report.getByRole('button', { name: 'Fakturer' }).last().click();
 
   await expect(page.getByTestId('recipientDetails')).toContainText('Bergen Bryggekafé AS');

@@ -148,6 +148,21 @@ describe('TimeTrackPage, days and weeks', () => {
     expect(screen.getByRole('button', { name: '27.10.2024' })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('selects a day picked in the calendar and shows its week', async () => {
+    const rest = service();
+    const user = await open();
+    await user.click(screen.getByRole('button', { name: 'Neste uke' }));
+    await user.click(screen.getByRole('button', { name: 'Velg dato' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(await within(dialog).findByRole('gridcell', { name: '6' }, { timeout: 5000 }));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByRole('button', { name: '06.10.2024' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(screen.getByTestId('weekStrip')).getAllByRole('button')[0]).toHaveAccessibleName(
+      '30.09.2024',
+    );
+    await waitFor(() => expect(days(rest).at(-1)).toBe('2024-10-06'));
+  });
+
   it("shows only the selected day's entries when an older answer comes late", async () => {
     let answerFirst: (entries: Entry[]) => void = () => {};
     const rest = service();
