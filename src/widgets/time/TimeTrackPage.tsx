@@ -36,6 +36,7 @@ import { showValidationSnackbar } from '../common/showValidationSnackbar';
 import { Texts } from '../common/texts';
 import { useLatestAnswer } from '../common/useLatestAnswer';
 import { useLoadOnce } from '../common/useLoadOnce';
+import { useOneAtATime } from '../common/useOneAtATime';
 import { useRecordSave } from '../common/useRecordSave';
 import { documentDateBounds, pickDate } from '../document/pickDate';
 import { dayTotal, HOURS_FORMAT_MESSAGE, isHoursText } from './hoursText';
@@ -84,6 +85,7 @@ export function TimeTrackPage() {
   const current = useRef(Entry.create({ entryDate: UIFormat.dateToString(selected) }));
   // Only the answer for the day shown last is shown, when days are changed faster than they load.
   const latestEntries = useLatestAnswer();
+  const oneDeletion = useOneAtATime();
 
   const showRate = (task: Task | undefined) => {
     rate.text = UIFormat.doubleToStringWithoutNull(task?.hourlyRate);
@@ -174,24 +176,26 @@ export function TimeTrackPage() {
     clearMessages();
   };
 
-  const deleteEntry = async (entry: Entry) => {
-    const number = entry.number;
-    if (number == null || !(await confirmDelete(navigator, 'Er du sikker'))) return;
-    let deleted: boolean;
-    try {
-      deleted = await service.deleteEntry(number);
-    } catch (error) {
-      // No answer: the entry may well be there still, so it stays on the page.
-      if (isMounted()) showInternalError(error);
-      return;
-    }
-    if (!isMounted()) return;
-    if (!deleted) showValidationSnackbar(ENTRY_NOT_DELETED);
-    // The form keeps its texts; a save after its entry went creates a new one.
-    else if (current.current.number === number)
-      current.current = Entry.create({ entryDate: UIFormat.dateToString(selected) });
-    loadEntries(selected);
-  };
+  // One deletion at a time: a second tap on a bin while one is asked or sent does nothing.
+  const deleteEntry = (entry: Entry) =>
+    oneDeletion(async () => {
+      const number = entry.number;
+      if (number == null || !(await confirmDelete(navigator, 'Er du sikker'))) return;
+      let deleted: boolean;
+      try {
+        deleted = await service.deleteEntry(number);
+      } catch (error) {
+        // No answer: the entry may well be there still, so it stays on the page.
+        if (isMounted()) showInternalError(error);
+        return;
+      }
+      if (!isMounted()) return;
+      if (!deleted) showValidationSnackbar(ENTRY_NOT_DELETED);
+      // The form keeps its texts; a save after its entry went creates a new one.
+      else if (current.current.number === number)
+        current.current = Entry.create({ entryDate: UIFormat.dateToString(selected) });
+      loadEntries(selected);
+    });
 
   const pickDay = async () => {
     const picked = await pickDate(navigator, documentDateBounds());
