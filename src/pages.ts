@@ -299,6 +299,10 @@ export const pages: PageTable = {
     () => import('./widgets/account/UsageDetails'),
     (m) => m.UsageDetails,
   ),
+  OverviewPage: lazyPage(
+    () => import('./widgets/overview/OverviewPage'),
+    (m) => m.OverviewPage,
+  ),
 };
 
 /** The route table of a page table: each route name with its page, where that page is registered. */
