@@ -163,7 +163,7 @@ describe('ReportsPage', () => {
     expect(invoiceButton()).toBeDisabled();
   });
 
-  it('chooses one by one and all at once, each entry once, and a new customer starts with none', async () => {
+  it('chooses one by one and all at once, each entry once, in the order chosen', async () => {
     const rest = service();
     const user = await open();
     await showCustomer(user);
@@ -175,14 +175,22 @@ describe('ReportsPage', () => {
     expect(box('Menyen')[0]).not.toBeChecked();
     await user.click(invoiceButton());
     expect(rest.saveInvoiceData).toHaveBeenLastCalledWith([3], false);
+  });
 
-    act(() => appNavigator.pop());
+  it('empties the chosen entries when the all-box is unticked or another customer is shown', async () => {
+    service();
+    const user = await open();
+    await showCustomer(user);
+    await user.click(allBoxes()[0]);
     await user.click(box('Menyen')[0]);
+    await user.click(box('Menyen')[0]);
+    // Unticked, the all-box clears also what was chosen one by one.
     await user.click(allBoxes()[0]);
     expect(box('Menyen')[0]).not.toBeChecked();
     expect(box('Opplæring')[0]).not.toBeChecked();
 
     await user.click(allBoxes()[0]);
+    expect(box('Opplæring')[0]).toBeChecked();
     await user.click(screen.getByRole('button', { name: 'Hordaland Møbler' }));
     await user.click(screen.getByRole('button', { name: 'Bergen Bryggekafé' }));
     expect(box('Menyen')[0]).not.toBeChecked();

@@ -127,25 +127,19 @@ describe('TimeTrackPage, opening', () => {
 });
 
 describe('TimeTrackPage, days and weeks', () => {
-  it('moves by weeks on the same weekday, back to today, and to a day of the strip', async () => {
+  it.each([
+    [['Neste uke'], '2024-10-30'],
+    [['Forrige uke'], '2024-10-16'],
+    [['Neste uke', 'I dag'], '2024-10-23'],
+    [['27.10.2024'], '2024-10-27'],
+  ])('after %j selects %s and asks its entries', async (buttons, day) => {
     const rest = service();
     const user = await open();
-    await user.click(screen.getByRole('button', { name: 'Neste uke' }));
-    await user.click(screen.getByRole('button', { name: 'Neste uke' }));
-    await user.click(screen.getByRole('button', { name: 'Forrige uke' }));
-    await user.click(screen.getByRole('button', { name: 'I dag' }));
-    await user.click(screen.getByRole('button', { name: '27.10.2024' }));
-    await waitFor(() =>
-      expect(days(rest)).toEqual([
-        '2024-10-23',
-        '2024-10-30',
-        '2024-11-06',
-        '2024-10-30',
-        '2024-10-23',
-        '2024-10-27',
-      ]),
-    );
-    expect(screen.getByRole('button', { name: '27.10.2024' })).toHaveAttribute('aria-pressed', 'true');
+    for (const name of buttons) await user.click(screen.getByRole('button', { name }));
+    await waitFor(() => expect(days(rest).at(-1)).toBe(day));
+    expect(days(rest)).toHaveLength(buttons.length + 1);
+    const shown = day.split('-').reverse().join('.');
+    expect(screen.getByRole('button', { name: shown })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('selects a day picked in the calendar and shows its week', async () => {
