@@ -22,8 +22,16 @@ describe('MarkdownView', () => {
   });
 
   it.each([
-    ['a block', '<div onclick="alert(1)">Påmelding</div>', /&lt;div onclick="alert\(1\)"&gt;Påmelding&lt;\/div&gt;/],
-    ['an inline tag', 'Hei <img src=x onerror="alert(1)"> du', /Hei &lt;img src=x onerror="alert\(1\)"&gt; du/],
+    [
+      'a block',
+      '<div onclick="alert(1)">Påmelding</div>',
+      /&lt;div onclick="alert\(1\)"&gt;Påmelding&lt;\/div&gt;/,
+    ],
+    [
+      'an inline tag',
+      'Hei <img src=x onerror="alert(1)"> du',
+      /Hei &lt;img src=x onerror="alert\(1\)"&gt; du/,
+    ],
     ['a script', '<script>alert(3)</script>', /&lt;script&gt;alert\(3\)&lt;\/script&gt;/],
   ])('shows HTML written into the Markdown as text: %s', (_, markdown, shown) => {
     const { container } = render(<MarkdownView markdown={markdown} />);
