@@ -209,43 +209,45 @@ export function ParticipantConfirmationPage({
     return true;
   };
 
-  const confirm = () =>
-    once(async () => {
-      if (!form.validate()) {
-        showValidationSnackbar(Texts.invalidInput);
-        return false;
-      }
-      form.save();
-      if (!priced) return process(null);
-      try {
-        await service.updateParticipantInvoiceData(eventNumber, participant);
-      } catch (error) {
-        logFailure(error);
-        await report(error);
-        return false;
-      }
-      if (!isMounted()) return false;
-      if (!newRecipient) return process(recipient);
-      let saved: Recipient;
-      try {
-        const customerNumber = await service.getNextRecipientNumber();
-        saved = await service.saveRecipient(recipientFromParticipant(participant, customerNumber));
-      } catch (error) {
-        await report(error);
-        return false;
-      }
-      if (!isMounted()) return false;
-      setRecipient(saved);
-      setNewRecipient(false);
-      return process(saved);
-    });
-
-  const pressConfirm = () => {
-    if (!hasPrice(event.price)) return void confirm();
-    clearMessages();
-    if (newRecipient || recipient !== null) void confirm();
-    else showValidationSnackbar(RECIPIENT_REQUIRED);
+  /** The confirmation sequence; answers whether the page is leaving. */
+  const confirm = async (): Promise<boolean> => {
+    if (!form.validate()) {
+      showValidationSnackbar(Texts.invalidInput);
+      return false;
+    }
+    form.save();
+    if (!priced) return process(null);
+    try {
+      await service.updateParticipantInvoiceData(eventNumber, participant);
+    } catch (error) {
+      logFailure(error);
+      await report(error);
+      return false;
+    }
+    if (!isMounted()) return false;
+    if (!newRecipient) return process(recipient);
+    let saved: Recipient;
+    try {
+      const customerNumber = await service.getNextRecipientNumber();
+      saved = await service.saveRecipient(recipientFromParticipant(participant, customerNumber));
+    } catch (error) {
+      await report(error);
+      return false;
+    }
+    if (!isMounted()) return false;
+    setRecipient(saved);
+    setNewRecipient(false);
+    return process(saved);
   };
+
+  const pressConfirm = () =>
+    once(async () => {
+      if (!hasPrice(event.price)) return confirm();
+      clearMessages();
+      if (newRecipient || recipient !== null) return confirm();
+      showValidationSnackbar(RECIPIENT_REQUIRED);
+      return false;
+    });
 
   const countryChoice = invoice.country ?? NORWAY;
   const countryChoices = countryOptions(countries, countryChoice);
@@ -459,7 +461,11 @@ export function ParticipantConfirmationPage({
       <GeneralErrors lines={mapper.generalErrors} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 3 }}>
         {participant._links?.confirm && (
-          <Button variant="contained" sx={Constants.raisedButtonBlueStyle} onClick={pressConfirm}>
+          <Button
+            variant="contained"
+            sx={Constants.raisedButtonBlueStyle}
+            onClick={() => void pressConfirm()}
+          >
             {confirmLabel}
           </Button>
         )}
