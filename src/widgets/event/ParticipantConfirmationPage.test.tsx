@@ -200,7 +200,12 @@ describe('ParticipantConfirmationPage', () => {
     const user = await open();
     await user.click(screen.getByLabelText('Koble til eksisterende kunde'));
     await user.type(await screen.findByLabelText('Søk i kundeliste'), 'Li');
-    await user.click(await screen.findByText('Lise Berg'));
+    await user.click(await screen.findByText('Lie Design AS'));
+    expect(await screen.findByTestId('recipientDetails')).toHaveTextContent('Lie Design AS');
+    // Closing the card shows the search again as it was.
+    await user.click(screen.getByRole('button', { name: 'Fjern kunde' }));
+    expect(screen.getByLabelText('Søk i kundeliste')).toHaveValue('Li');
+    await user.click(screen.getByText('Lise Berg'));
     expect(await screen.findByTestId('recipientDetails')).toHaveTextContent('Lise Berg');
     await user.click(screen.getByRole('button', { name: Texts.sendInvoice }));
     await screen.findByRole('button', { name: 'åpne' });
