@@ -61,7 +61,15 @@ export function EventPage({ number }: NumberPageProps) {
         <MarkdownView
           markdown={event.description}
           data-testid="eventDescription"
-          sx={{ bgcolor: '#fff', border: `1px solid ${grey[400]}`, borderRadius: 1, p: 1.5, my: 1 }}
+          sx={{
+            bgcolor: '#fff',
+            border: `1px solid ${grey[400]}`,
+            borderRadius: 1,
+            p: 1.5,
+            my: 1,
+            '& > :first-child': { mt: 0 },
+            '& > :last-child': { mb: 0 },
+          }}
         />
         <Button
           variant="contained"
