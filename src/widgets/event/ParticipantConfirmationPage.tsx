@@ -27,7 +27,7 @@ import { RestService } from '../../services/RestService';
 import { Validator } from '../../services/Validator';
 import { Constants } from '../common/Constants';
 import { countryOptions } from '../common/countryOptions';
-import { registeredPage } from '../common/pushPage';
+import { preloadPages, registeredPage } from '../common/pushPage';
 import { GeneralErrors, RecordFormFrame, RecordFormPlaceholder } from '../common/RecordFormFrame';
 import { showInternalError } from '../common/showInternalError';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
@@ -124,6 +124,8 @@ export function ParticipantConfirmationPage({
   );
   const eventLoad = useRecordLoad(() => service.getEvent(eventNumber));
   useLoadOnce(() => {
+    // The customer search opens at once when "Koble til eksisterende kunde" is ticked.
+    preloadPages(navigator, ['RecipientPicker']);
     service.fetchCountries().then(
       (list) => {
         if (isMounted()) setCountries(list);
