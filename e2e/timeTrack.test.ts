@@ -28,7 +28,7 @@ test('two entries recorded on a day are invoiced from the time report and become
   );
   await expect(hours.getByPlaceholder('0:00')).toHaveValue('');
 
-  await hours.getByRole('button', { name: 'Fakturer' }).click();
+  await hours.getByRole('button', { name: 'Send regning' }).click();
   const report = page.locator('[data-route="/Reports"]');
   await report.getByRole('button', { name: 'Vis' }).click();
   await report.getByRole('button', { name: 'Bergen Bryggekafé AS' }).click();
@@ -41,7 +41,7 @@ test('two entries recorded on a day are invoiced from the time report and become
     .getByRole('checkbox', { name: `Velg Latte art ${stamp}` })
     .first()
     .check();
-  await report.getByRole('button', { name: 'Fakturer' }).last().click();
+  await report.getByRole('button', { name: 'Send regning' }).last().click();
 
   await expect(page.getByTestId('recipientDetails')).toContainText('Bergen Bryggekafé AS');
   await page.getByRole('button', { name: 'Linje' }).click();

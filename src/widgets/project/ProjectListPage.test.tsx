@@ -44,7 +44,7 @@ describe('ProjectListPage', () => {
     expect(screen.getByText('Hordaland Møbler')).toBeInTheDocument();
     for (const [button, heading] of [
       ['Opprett nytt prosjekt', 'Prosjekt nytt'],
-      ['Fakturer', '/Reports'],
+      ['Send regning', '/Reports'],
       ['Timeregistrering', '/TimeTrack'],
     ]) {
       act(() => appNavigator.pop());

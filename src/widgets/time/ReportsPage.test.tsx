@@ -75,7 +75,7 @@ async function showCustomer(user: ReturnType<typeof userEvent.setup>, name = 'Be
 
 const box = (comment: string) => screen.queryAllByRole('checkbox', { name: 'Velg ' + comment });
 const allBoxes = () => screen.getAllByRole('checkbox', { name: 'Velg alle' });
-const invoiceButton = () => screen.getAllByRole('button', { name: 'Fakturer' }).at(-1)!;
+const invoiceButton = () => screen.getAllByRole('button', { name: 'Send regning' }).at(-1)!;
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 
 beforeEach(() => {
