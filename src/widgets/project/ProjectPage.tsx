@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -24,6 +25,7 @@ import { RestException } from '../../services/RestException';
 import { RestService } from '../../services/RestService';
 import type { FormPageProps } from '../../pages';
 import { confirmDelete } from '../common/confirmDelete';
+import { preloadPages, registeredPage } from '../common/pushPage';
 import { Constants } from '../common/Constants';
 import {
   FormButtons,
@@ -31,29 +33,22 @@ import {
   RecordFormFrame,
   RecordFormPlaceholder,
 } from '../common/RecordFormFrame';
-import { showInternalError } from '../common/showInternalError';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
 import { Texts } from '../common/texts';
-import { useLatestAnswer } from '../common/useLatestAnswer';
 import { useLoadOnce } from '../common/useLoadOnce';
 import { useRecordLoad } from '../common/useRecordLoad';
 import { useRecordSave } from '../common/useRecordSave';
-import { RecipientChoice } from '../document/RecipientChoice';
 import { addRow, MAX_TASKS, rateCheck, removeRow, rowsOf, tasksOf, type TaskRow } from './taskRows';
 import { TextCounter } from './TextCounter';
 
-export const TOP_TEN = 'Topp 10 kunder';
-export const SEARCH_RESULT = 'Søkeresultat';
 export const RECIPIENT_REQUIRED = 'Mottager er påkrevd';
 export const TASK_IN_USE = 'Oppgaven kan ikke fjernes da den har blitt brukt i timeregistrering.';
 
 const amountFormatters = [new NumberTextInputFormatter(2)];
 const logError = (error: unknown) => console.log('Error occurred : ' + String(error));
 
-interface Shown {
-  readonly recipients: readonly Recipient[];
-  readonly heading: string;
-}
+// The search takes the screen less the form around it, but stays usable on a phone held sideways.
+const SEARCH_HEIGHT = 'calc(100dvh - 500px)';
 
 /** The form that creates, changes and deletes a project: its name, its customer and one to 20 tasks. */
 export function ProjectPage({ number = null }: FormPageProps) {
@@ -64,20 +59,10 @@ export function ProjectPage({ number = null }: FormPageProps) {
   const [mapper] = useState(ErrorMapper.initProject);
   const { save, once, redraw } = useRecordSave(form, mapper);
   const nameText = useTextController();
-  const searchText = useTextController();
-  const [shown, setShown] = useState<Shown>({ recipients: [], heading: TOP_TEN });
-  const latest = useLatestAnswer();
   const [recipient, setRecipient] = useState<Recipient | null>(null);
   const [rows, setRows] = useState<readonly TaskRow[]>([]);
-
-  useLoadOnce(() => {
-    // createTopTenList; a search typed before it answers wins.
-    latest.follow(
-      service.getMostUsedRecipients(),
-      (list) => setShown({ recipients: list.filter((r) => r.deleted !== true), heading: TOP_TEN }),
-      logError,
-    );
-  });
+  const RecipientPicker = registeredPage(navigator, 'RecipientPicker');
+  useLoadOnce(() => preloadPages(navigator, ['RecipientPicker']));
 
   // fetchOrCreateProject
   const { record: project, unreadable } = useRecordLoad(
@@ -103,31 +88,9 @@ export function ProjectPage({ number = null }: FormPageProps) {
   if (project === null)
     return <RecordFormPlaceholder unreadable={unreadable} text={Texts.unreadableProject} />;
 
-  const searchRecipients = (text: string) => {
-    setShown({ recipients: [], heading: SEARCH_RESULT });
-    if (text === '') return latest.drop();
-    latest.follow(
-      service.searchRecipients(text),
-      (recipients) => setShown({ recipients, heading: SEARCH_RESULT }),
-      (error, current) => {
-        if (current) showInternalError(error);
-      },
-    );
-  };
-
-  const selectRecipient = (index: number) => {
-    const customerNumber = shown.recipients[index]?.number;
-    if (customerNumber == null) return;
-    service.fetchRecipient(customerNumber).then((found) => {
-      if (found === null || !isMounted()) return;
-      project.recipientNumber = found.number;
-      setRecipient(found);
-    }, logError);
-  };
-
-  const clearRecipient = () => {
-    project.recipientNumber = null;
-    setRecipient(null);
+  const chooseRecipient = (chosen: Recipient | null) => {
+    project.recipientNumber = chosen?.number ?? null;
+    setRecipient(chosen);
   };
 
   const removeTask = (index: number) => {
@@ -216,15 +179,16 @@ export function ProjectPage({ number = null }: FormPageProps) {
             validator={(text) => (text === '' ? Texts.fieldRequired : mapper.getMessage(ProjectFields.NAME))}
             onSaved={(text) => (project.name = text)}
           />
-          <RecipientChoice
-            chosen={recipient}
-            recipients={shown.recipients}
-            heading={shown.heading}
-            onSearch={searchRecipients}
-            onSelect={selectRecipient}
-            onClear={clearRecipient}
-            searchController={searchText}
-          />
+          {RecipientPicker && (
+            <Suspense fallback={<CircularProgress />}>
+              <RecipientPicker
+                recipient={recipient}
+                onChange={chooseRecipient}
+                topTen
+                height={SEARCH_HEIGHT}
+              />
+            </Suspense>
+          )}
           {recipientMessage !== null && <ErrorLine text={recipientMessage} />}
           <Typography>Oppgaver</Typography>
           <Paper variant="outlined" sx={{ p: 1.5 }}>
