@@ -326,7 +326,12 @@ export function TimeTrackPage() {
 
 function SmallButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
   return (
-    <Button variant="contained" size="small" sx={Constants.raisedButtonWhiteStyleSmall} onClick={onClick}>
+    <Button
+      variant="contained"
+      size="small"
+      sx={{ ...Constants.raisedButtonWhiteStyleSmall, fontSize: 12, whiteSpace: 'nowrap', px: 1 }}
+      onClick={onClick}
+    >
       {label}
     </Button>
   );
