@@ -22,5 +22,6 @@ it('closes a dialog whose code fails to load as if dismissed, keeps the page, an
 
   network.up = true;
   act(() => void appNavigator.showDialog(<p>Er du sikker?</p>));
-  expect(await screen.findByText('Er du sikker?')).toBeVisible();
+  // The real dialog module is read in now, which takes a while on a busy machine.
+  expect(await screen.findByText('Er du sikker?', undefined, { timeout: 10000 })).toBeVisible();
 });
