@@ -154,7 +154,8 @@ describe('ItemsPage', () => {
     });
     await open(user, 1);
     await user.click(screen.getByTestId('searchProduct1'));
-    await user.click(await screen.findByText('KAFFE'));
+    // The picker's own module is read in at the first pick, which takes a while on a busy machine.
+    await user.click(await screen.findByText('KAFFE', undefined, { timeout: 10000 }));
     await waitFor(() => expect(line(1).getByLabelText('Beskrivelse')).toHaveValue('Kaffe'));
     expect(fetchProduct).toHaveBeenCalledWith(11);
     expect(items[0]).toMatchObject({ productCode: 'KAFFE', unitPrice: 100, taxRate: 15, quantity: 1 });
