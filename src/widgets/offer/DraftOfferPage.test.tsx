@@ -9,7 +9,7 @@ import { appNavigator } from '../../platform/Navigator';
 import type { DraftSendPageProps, PageTable } from '../../pages';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
-import { customer, editorService, type SettingsOptions } from '../../testing/draftInvoiceFixtures';
+import { editorService, type SettingsOptions } from '../../testing/draftInvoiceFixtures';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { DraftOfferPage, type DraftOfferPageProps } from './DraftOfferPage';
 
