@@ -9,7 +9,7 @@ import { appNavigator } from '../../platform/Navigator';
 import type { DraftSendPageProps, PageTable } from '../../pages';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
-import { editorService, type SettingsOptions } from '../../testing/draftInvoiceFixtures';
+import { customer, editorService, type SettingsOptions } from '../../testing/draftInvoiceFixtures';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { DraftOfferPage, type DraftOfferPageProps } from './DraftOfferPage';
 
@@ -125,6 +125,25 @@ describe('DraftOfferPage', () => {
     await user.click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
     await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
     expect(saved(rest)).toMatchObject({ yourReference: null, freeText: null, ourReference: 'Ola' });
+  });
+
+  it.each([
+    ['above 0 goes to every line', 10, '10,00'],
+    ['of 0 leaves the lines as they were', 0, '3,00'],
+  ])("a chosen customer's discount %s", async (_, discount, shown) => {
+    const draft = savedOffer();
+    draft.items![0].discount = 3;
+    await openEditor(
+      { documentNumber: 55 },
+      { fetchDraftOffer: async () => draft },
+      { customers: [customer(7), customer(8, {}, { discount })] },
+    );
+    await user.click(screen.getByLabelText('Fjern kunde'));
+    await user.click(screen.getByText('Kunde 8'));
+    await screen.findByTestId('recipientDetails');
+    await user.click(tab('Linje'));
+    await user.click(screen.getByText('#1'));
+    expect(within(screen.getByTestId('line1')).getByLabelText('Rab.%')).toHaveValue(shown);
   });
 
   it('puts the service field errors under the line and lists those of no field on the actions tab', async () => {
