@@ -6,9 +6,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
-import { useNavigator, type NavigatorApi } from '../../platform/Navigator';
+import { useNavigator } from '../../platform/Navigator';
 import { UIFormat } from '../../formats/UIFormat';
 import { PagedList } from '../common/PagedList';
+import { preloadPages, pushPage } from '../common/pushPage';
 import { TlAppBar } from '../common/TlAppBar';
 import { useListLoad } from '../common/useListLoad';
 import { useLoadOnce } from '../common/useLoadOnce';
@@ -25,8 +26,8 @@ export interface DraftOverviewListProps<R extends DraftOverviewRow> {
   readonly load: () => Promise<readonly R[]>;
   /** The row's date, as the service sends it. */
   readonly dateOf: (row: R) => string | null;
-  /** Opens the draft's editor above the list. */
-  readonly open: (navigator: NavigatorApi, draftNumber: number) => void;
+  /** The editor that a tapped draft opens in, above the list. */
+  readonly editor: 'DraftOfferPage' | 'DraftOrderConfirmationPage';
 }
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -55,12 +56,16 @@ function DraftRow({ row, date, onOpen }: { row: DraftOverviewRow; date: string; 
 export function DraftOverviewList<R extends DraftOverviewRow>({
   load,
   dateOf,
-  open,
+  editor,
 }: DraftOverviewListProps<R>) {
   const navigator = useNavigator();
   const [rows, setRows] = useState<readonly R[] | null>(null);
   const { loading, failed, run } = useListLoad(load, setRows);
-  useLoadOnce(run);
+  useLoadOnce(() => {
+    run();
+    // A tap on a draft then shows its editor at once.
+    preloadPages(navigator, [editor]);
+  });
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} onPointerDown={blurOnTapOutside}>
@@ -82,7 +87,7 @@ export function DraftOverviewList<R extends DraftOverviewRow>({
               row={row}
               date={dateOf(row) ?? ''}
               onOpen={() => {
-                if (row.number !== null) open(navigator, row.number);
+                if (row.number !== null) void pushPage(navigator, editor, { documentNumber: row.number });
               }}
             />
           )}

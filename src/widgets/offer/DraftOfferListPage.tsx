@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { locator } from '../../platform/locator';
 import { RestService } from '../../services/RestService';
-import { pushPage } from '../common/pushPage';
 import { DraftOverviewList } from '../document/DraftOverviewList';
 
 /** The saved offer drafts (the route "/DraftOffers"); a tap opens the draft in the offer editor. */
@@ -11,7 +10,7 @@ export function DraftOfferListPage() {
     <DraftOverviewList
       load={() => rest.getOfferOverview('drafts')}
       dateOf={(row) => row.offerDate}
-      open={(navigator, documentNumber) => void pushPage(navigator, 'DraftOfferPage', { documentNumber })}
+      editor="DraftOfferPage"
     />
   );
 }

@@ -116,6 +116,17 @@ describe('DraftOfferPage', () => {
     });
   });
 
+  it('works the totals out when the VAT rates arrive after the draft', async () => {
+    let arrive: (rates: number[]) => void = () => {};
+    const getTaxRates = () => new Promise<number[]>((resolve) => (arrive = resolve));
+    await openEditor({ documentNumber: 55 }, { getTaxRates });
+    await user.click(tab('Handling'));
+    expect(screen.getByText('Beløp (inkl. MVA): kr 0,00', { selector: ':not([hidden] *)' })).toBeVisible();
+    await act(async () => arrive([0, 15, 25]));
+    expect(screen.getByText('Beløp (inkl. MVA): kr 250,00', { selector: ':not([hidden] *)' })).toBeVisible();
+    expect(screen.getByText('MVA: kr 50,00', { selector: ':not([hidden] *)' })).toBeVisible();
+  });
+
   it('sends the fields that the user emptied as no value', async () => {
     const rest = await openEditor({ documentNumber: 55 });
     await user.click(tab('Detaljer'));

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { locator } from '../../platform/locator';
 import { RestService } from '../../services/RestService';
-import { pushPage } from '../common/pushPage';
 import { DraftOverviewList } from '../document/DraftOverviewList';
 
 /**
@@ -14,9 +13,7 @@ export function DraftOrderConfirmationListPage() {
     <DraftOverviewList
       load={() => rest.getOrderConfirmationOverview('drafts')}
       dateOf={(row) => row.orderConfirmationDate}
-      open={(navigator, documentNumber) =>
-        void pushPage(navigator, 'DraftOrderConfirmationPage', { documentNumber })
-      }
+      editor="DraftOrderConfirmationPage"
     />
   );
 }
