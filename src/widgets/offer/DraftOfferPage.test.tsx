@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeliveryAddress } from '../../model/DeliveryAddress';
 import { DraftOffer, DraftOfferItem } from '../../model/DraftOffer';
 import { InnerRecipient } from '../../model/InnerRecipient';
@@ -10,6 +9,7 @@ import type { DraftSendPageProps, PageTable } from '../../pages';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { customer, editorService, type SettingsOptions } from '../../testing/draftInvoiceFixtures';
+import { editorTestDay } from '../../testing/editorTestDay';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { DraftOfferPage, type DraftOfferPageProps } from './DraftOfferPage';
 
@@ -55,58 +55,46 @@ async function openEditor(
 const tab = (name: string) => screen.getByRole('button', { name });
 const saved = (rest: RestService) => vi.mocked(rest.saveDraftOffer).mock.calls.at(-1)?.[0];
 
-let user: ReturnType<typeof userEvent.setup>;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 15, 10, 30));
-  user = userEvent.setup();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const currentUser = editorTestDay(new Date(2026, 2, 15, 10, 30));
 
 describe('DraftOfferPage', () => {
   it('opens a new offer dated today, valid and delivered the due days later, with no "SLETT KLADD"', async () => {
     await openEditor();
     expect(screen.getByText('Topp 10 kunder')).toBeVisible();
     expect(screen.getByText(/Egen leveringsadresse er bare nødvendig/)).toBeVisible();
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(screen.getByLabelText('Dato')).toHaveValue('15.03.2026');
     expect(screen.getByLabelText('Gyldig til')).toHaveValue('25.03.2026');
     expect(screen.getByLabelText('Leveringsdato')).toHaveValue('25.03.2026');
     expect(screen.getByLabelText('Vår referanse')).toHaveValue('Kari Nordmann');
     // The offer date is always today: its calendar does not open.
     expect(screen.getByRole('button', { name: 'Velg dato' })).toBeDisabled();
-    await user.click(tab('Linje'));
+    await currentUser().click(tab('Linje'));
     expect(screen.getAllByText(/^#\d$/).map((header) => header.textContent)).toEqual(['#1', '#2', '#3']);
-    await user.click(tab('Handling'));
+    await currentUser().click(tab('Handling'));
     expect(screen.queryByRole('button', { name: 'SLETT KLADD' })).toBeNull();
   });
 
   it('refuses to continue without a customer, then at a total of kr 0, saving nothing', async () => {
     const rest = await openEditor();
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
     expect(await screen.findByText('Mottager er påkrevd')).toBeVisible();
 
-    await user.click(tab('Kunde'));
-    await user.click(screen.getByText('Kunde 7'));
+    await currentUser().click(tab('Kunde'));
+    await currentUser().click(screen.getByText('Kunde 7'));
     await screen.findByTestId('recipientDetails');
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
     expect(await screen.findByText('Kan ikke sende tilbud på kr 0,00')).toBeVisible();
     expect(rest.saveDraftOffer).not.toHaveBeenCalled();
   });
 
   it('saves a saved draft with its lines and opens the send page with the draft and its customer', async () => {
     const rest = await openEditor({ documentNumber: 55 });
-    await user.click(tab('Handling'));
+    await currentUser().click(tab('Handling'));
     expect(screen.getByRole('button', { name: 'SLETT KLADD' })).toBeVisible();
-    await user.click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
+    await currentUser().click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
     expect(await screen.findByText('send 55 7')).toBeVisible();
     expect(saved(rest)).toMatchObject({
       number: 55,
@@ -120,7 +108,7 @@ describe('DraftOfferPage', () => {
     let arrive: (rates: number[]) => void = () => {};
     const getTaxRates = () => new Promise<number[]>((resolve) => (arrive = resolve));
     await openEditor({ documentNumber: 55 }, { getTaxRates });
-    await user.click(tab('Handling'));
+    await currentUser().click(tab('Handling'));
     expect(screen.getByText('Beløp (inkl. MVA): kr 0,00', { selector: ':not([hidden] *)' })).toBeVisible();
     await act(async () => arrive([0, 15, 25]));
     expect(screen.getByText('Beløp (inkl. MVA): kr 250,00', { selector: ':not([hidden] *)' })).toBeVisible();
@@ -129,11 +117,11 @@ describe('DraftOfferPage', () => {
 
   it('sends the fields that the user emptied as no value', async () => {
     const rest = await openEditor({ documentNumber: 55 });
-    await user.click(tab('Detaljer'));
-    await user.clear(screen.getByLabelText('Deres referanse'));
-    await user.clear(screen.getByLabelText('Her kan du kort skrive inn hva tilbudet gjelder'));
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    await currentUser().click(tab('Detaljer'));
+    await currentUser().clear(screen.getByLabelText('Deres referanse'));
+    await currentUser().clear(screen.getByLabelText('Her kan du kort skrive inn hva tilbudet gjelder'));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
     await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
     expect(saved(rest)).toMatchObject({ yourReference: null, freeText: null, ourReference: 'Ola' });
   });
@@ -149,11 +137,11 @@ describe('DraftOfferPage', () => {
       { fetchDraftOffer: async () => draft },
       { customers: [customer(7), customer(8, {}, { discount })] },
     );
-    await user.click(screen.getByLabelText('Fjern kunde'));
-    await user.click(screen.getByText('Kunde 8'));
+    await currentUser().click(screen.getByLabelText('Fjern kunde'));
+    await currentUser().click(screen.getByText('Kunde 8'));
     await screen.findByTestId('recipientDetails');
-    await user.click(tab('Linje'));
-    await user.click(screen.getByText('#1'));
+    await currentUser().click(tab('Linje'));
+    await currentUser().click(screen.getByText('#1'));
     expect(within(screen.getByTestId('line1')).getByLabelText('Rab.%')).toHaveValue(shown);
   });
 
@@ -165,12 +153,12 @@ describe('DraftOfferPage', () => {
       ]);
     });
     await openEditor({ documentNumber: 55 }, { saveDraftOffer });
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
     expect(await screen.findByText('Ugyldig verdi for ett eller flere felter')).toBeVisible();
     expect(within(screen.getByTestId('unmappedErrors')).getByText(/Utløpt/)).toBeVisible();
     expect(tab('Linje').getAttribute('data-marked')).toBe('true');
-    await user.click(tab('Linje'));
+    await currentUser().click(tab('Linje'));
     expect(within(screen.getByTestId('line1')).getByText('For mange')).toBeVisible();
   });
 });

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DraftOrderConfirmation } from '../../model/DraftOrderConfirmation';
 import { InnerRecipient } from '../../model/InnerRecipient';
 import { appNavigator } from '../../platform/Navigator';
 import type { RestService } from '../../services/RestService';
 import { customer, editorService } from '../../testing/draftInvoiceFixtures';
+import { editorTestDay } from '../../testing/editorTestDay';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { creditDaysOf } from './OrderConfirmationDetailsTab';
 import {
@@ -44,39 +44,27 @@ async function openEditor(args: DraftOrderConfirmationPageProps = {}) {
 const tab = (name: string) => screen.getByRole('button', { name });
 const creditDays = () => screen.getByLabelText('Forfallsdager');
 
-let user: ReturnType<typeof userEvent.setup>;
+const currentUser = editorTestDay(new Date(2026, 2, 15, 10, 30));
 
 /** Saves as a draft; answers the credit days sent. */
 async function saveAs(rest: RestService) {
-  await user.click(tab('Handling'));
-  await user.click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+  await currentUser().click(tab('Handling'));
+  await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
   await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
   return vi.mocked(rest.saveDraftOrderConfirmation).mock.calls[0][0].creditDays;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 15, 10, 30));
-  user = userEvent.setup();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
 describe('DraftOrderConfirmationPage: "Forfallsdager"', () => {
   it('shows the due days on a new draft; a chosen customer with credit days writes its own', async () => {
     const rest = await openEditor();
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(creditDays()).toHaveValue('10');
     expect(screen.getByLabelText('Leveringsdato')).toHaveValue('25.03.2026');
     expect(screen.queryByLabelText('Gyldig til')).toBeNull();
-    await user.click(tab('Kunde'));
-    await user.click(screen.getByText('Kunde 8'));
+    await currentUser().click(tab('Kunde'));
+    await currentUser().click(screen.getByText('Kunde 8'));
     await screen.findByTestId('recipientDetails');
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(creditDays()).toHaveValue('45');
     expect(await saveAs(rest)).toBe(45);
   });
@@ -87,12 +75,12 @@ describe('DraftOrderConfirmationPage: "Forfallsdager"', () => {
     ['emptied by the user, sends no value', '', null],
   ])('on a saved draft starts empty and, %s', async (_, typed, sent) => {
     const rest = await openEditor({ documentNumber: 66 });
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(creditDays()).toHaveValue('');
     if (typed !== null) {
-      await user.type(creditDays(), '5');
-      await user.clear(creditDays());
-      if (typed !== '') await user.type(creditDays(), typed);
+      await currentUser().type(creditDays(), '5');
+      await currentUser().clear(creditDays());
+      if (typed !== '') await currentUser().type(creditDays(), typed);
     }
     expect(await saveAs(rest)).toBe(sent);
   });
