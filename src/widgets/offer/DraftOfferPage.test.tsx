@@ -117,13 +117,19 @@ describe('DraftOfferPage', () => {
 
   it('sends the fields that the user emptied as no value', async () => {
     const rest = await openEditor({ documentNumber: 55 });
+    await currentUser().clear(screen.getByLabelText('Adresse'));
     await currentUser().click(tab('Detaljer'));
     await currentUser().clear(screen.getByLabelText('Deres referanse'));
     await currentUser().clear(screen.getByLabelText('Her kan du kort skrive inn hva tilbudet gjelder'));
     await currentUser().click(tab('Handling'));
     await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
     await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
-    expect(saved(rest)).toMatchObject({ yourReference: null, freeText: null, ourReference: 'Ola' });
+    expect(saved(rest)).toMatchObject({
+      yourReference: null,
+      freeText: null,
+      ourReference: 'Ola',
+      deliveryAddress: { address: null, country: 'NORGE' },
+    });
   });
 
   it.each([
