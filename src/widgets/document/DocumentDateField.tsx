@@ -4,7 +4,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import { FormTextField } from '../../platform/FormTextField';
 import { useNavigator } from '../../platform/Navigator';
 import { UIFormat } from '../../formats/UIFormat';
-import { pickDate } from './pickDate';
+import { dayOf, documentDateBounds, pickDate } from './pickDate';
 
 export interface DocumentDateFieldProps {
   /** The widget key. */
@@ -12,6 +12,8 @@ export interface DocumentDateFieldProps {
   readonly label: string;
   /** The page's date; the field shows it as "dd.MM.yyyy" (empty when absent). */
   readonly date: Date | null;
+  /** Where the calendar opens; today when absent. */
+  readonly initialDate?: Date | null;
   /** A day picked in the calendar (cancelling calls nothing). */
   readonly onPicked: (date: Date) => void;
   /** The field's check; it reads the page's dates, not the text. */
@@ -28,6 +30,7 @@ export function DocumentDateField({
   name,
   label,
   date,
+  initialDate = null,
   onPicked,
   validator,
   onSaved,
@@ -35,7 +38,11 @@ export function DocumentDateField({
   const navigator = useNavigator();
   const text = date ? UIFormat.dateToStringNorwegian(date) : '';
   const pick = async () => {
-    const picked = await pickDate(navigator);
+    const bounds = documentDateBounds();
+    const picked = await pickDate(
+      navigator,
+      initialDate === null ? bounds : { ...bounds, initialDate: dayOf(initialDate) },
+    );
     if (picked) onPicked(picked);
   };
   return (
