@@ -75,7 +75,9 @@ export function DunningViewPage({ number }: DunningViewPageProps) {
         <Detail label="Dato:">{shownDate(dunning.dunningDate)}</Detail>
         <Detail label="Forfall:">{shownDate(dunning.dueDate)}</Detail>
         <Detail label="Beløp:">{UIFormat.doubleToStringWithCurrency('NOK', dunning.total)}</Detail>
-        <Detail label="Utestående:">{UIFormat.doubleToStringWithCurrency('NOK', dunning.invoiceBalance)}</Detail>
+        <Detail label="Utestående:">
+          {UIFormat.doubleToStringWithCurrency('NOK', dunning.invoiceBalance)}
+        </Detail>
       </DocumentDetails>
       <Box sx={{ mt: 3 }}>
         <SendHistorySection history={sendHistory} />

@@ -1,17 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorageService } from '../../LocalStorageService';
 import type { JsonObject } from '../../model/defineRecord';
 import { Invoice } from '../../model/Invoice';
 import { Prices } from '../../model/Prices';
 import { Recipient } from '../../model/Recipient';
 import { ShipmentMethods } from '../../model/ShipmentMethods';
-import { KeyValueStore } from '../../platform/keyValueStore';
 import { appNavigator } from '../../platform/Navigator';
-import { ProtectedStorage } from '../../platform/protectedStorage';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
+import { senderStore } from '../../testing/senderStore';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { InvoiceResendPage } from './InvoiceResendPage';
 
@@ -50,17 +48,10 @@ interface Setup {
   rest?: Partial<RestService>;
 }
 
-let db = 0;
 beforeEach(async () => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  localStorage.clear();
-  LocalStorageService.setStores(
-    new KeyValueStore(localStorage),
-    new ProtectedStorage({ dbName: `resend-${++db}` }),
-  );
-  await LocalStorageService.get().ready;
-  LocalStorageService.setOriginatorName('Fjordkaffe AS');
+  await senderStore('Fjordkaffe AS');
 });
 
 async function open(setup: Setup = {}) {
@@ -70,7 +61,9 @@ async function open(setup: Setup = {}) {
     fetchRecipient: vi.fn(async () => customer),
     getOriginatorSettings: vi.fn(async () => null),
     fetchCountries: vi.fn(async () => setup.countries ?? ['NORGE', 'SVERIGE']),
-    getShipmentMethodsForResend: vi.fn(async () => ShipmentMethods.fromJson({ available, default: defaults })),
+    getShipmentMethodsForResend: vi.fn(async () =>
+      ShipmentMethods.fromJson({ available, default: defaults }),
+    ),
     getPrices: vi.fn(async () => prices),
     cityLookup: vi.fn(async () => 'Oslo' as string | null),
     sendAgain: vi.fn(async () => {}),

@@ -58,7 +58,12 @@ export function InvoiceResendPage({ number, recipientNumber }: InvoiceResendPage
       kindOf(invoice).resend.send(
         rest,
         number,
-        DocumentSendUtil.prepareResendData(c.method, c.copyChoices, c.shipmentData, kindOf(invoice).send.smsText),
+        DocumentSendUtil.prepareResendData(
+          c.method,
+          c.copyChoices,
+          c.shipmentData,
+          kindOf(invoice).send.smsText,
+        ),
       ),
     viewPage: (shown) => <InvoiceViewPage number={shown} />,
     documentNumber: () => number,

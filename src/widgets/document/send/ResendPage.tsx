@@ -111,7 +111,10 @@ export function ResendPage<D>({ setup }: { readonly setup: ResendSetup<D> }) {
       onSend={page.send}
     >
       <SendOptionCards send={send} options={options} />
-      <CopyCards send={send} smsPrice={copyPrices?.sms} emailCopyPrice={copyPrices?.emailCopy}
+      <CopyCards
+        send={send}
+        smsPrice={copyPrices?.sms}
+        emailCopyPrice={copyPrices?.emailCopy}
         mobileRuleFirst
         copyMessage={setup.copyMessage}
       />
