@@ -4,7 +4,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import { FormTextField } from '../../platform/FormTextField';
 import { useNavigator } from '../../platform/Navigator';
 import { UIFormat } from '../../formats/UIFormat';
-import { dayOf, documentDateBounds, pickDate } from './pickDate';
+import { pickDate, type DateBounds } from './pickDate';
 
 export interface DocumentDateFieldProps {
   /** The widget key. */
@@ -12,14 +12,14 @@ export interface DocumentDateFieldProps {
   readonly label: string;
   /** The page's date; the field shows it as "dd.MM.yyyy" (empty when absent). */
   readonly date: Date | null;
-  /** Where the calendar opens; today when absent. */
-  readonly initialDate?: Date | null;
   /** A day picked in the calendar (cancelling calls nothing). */
   readonly onPicked: (date: Date) => void;
   /** The field's check; it reads the page's dates, not the text. */
   readonly validator?: () => string | null;
   /** Writes the date into the document as a service date ("yyyy-MM-dd"), or null for an empty field. */
   readonly onSaved?: (serviceDate: string | null) => void;
+  /** The calendar's range; by default the documents' own. */
+  readonly bounds?: DateBounds;
 }
 
 /**
@@ -30,19 +30,15 @@ export function DocumentDateField({
   name,
   label,
   date,
-  initialDate = null,
   onPicked,
   validator,
   onSaved,
+  bounds,
 }: DocumentDateFieldProps) {
   const navigator = useNavigator();
   const text = date ? UIFormat.dateToStringNorwegian(date) : '';
   const pick = async () => {
-    const bounds = documentDateBounds();
-    const picked = await pickDate(
-      navigator,
-      initialDate === null ? bounds : { ...bounds, initialDate: dayOf(initialDate) },
-    );
+    const picked = await pickDate(navigator, bounds);
     if (picked) onPicked(picked);
   };
   return (

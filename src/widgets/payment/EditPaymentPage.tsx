@@ -18,6 +18,7 @@ import { RestService } from '../../services/RestService';
 import { UIFormat } from '../../formats/UIFormat';
 import { useLoadOnce } from '../common/useLoadOnce';
 import { DocumentDateField } from '../document/DocumentDateField';
+import { dayOf, documentDateBounds, type DateBounds } from '../document/pickDate';
 import { AmountField } from './AmountField';
 import { PaymentFormPage } from './PaymentFormPage';
 import { ACTION_TEXTS, ActionType, permittedActions, startAction } from './paymentCorrection';
@@ -32,6 +33,12 @@ const logError = (error: unknown) => console.log('Error occurred : ' + String(er
 
 /** A correction that changes the balance by nothing would only strike the payment out. */
 const POSITIVE_AMOUNT = 'Beløpet må være større enn 0';
+
+/** The documents' calendar, opening on the date the payment was registered with. */
+function correctionDateBounds(registered: Date | null): DateBounds {
+  const bounds = documentDateBounds();
+  return registered === null ? bounds : { ...bounds, initialDate: dayOf(registered) };
+}
 
 /** A payment as the page shows and edits it: its amount without a sign, its date as a date. */
 function shownPayment(payment: Payment): { payment: Payment; date: Date | null } {
@@ -121,7 +128,7 @@ export function EditPaymentPage({ invoiceNumber, entryNumber }: EditPaymentPageP
           name="paymentDate"
           label={texts.date}
           date={paymentDate}
-          initialDate={registeredDate.current}
+          bounds={correctionDateBounds(registeredDate.current)}
           onPicked={(date) => setPaymentDate(date)}
           validator={() => (paymentDate === null ? 'Feltet er påkrevd' : null)}
         />
