@@ -153,7 +153,7 @@ describe("answers that are not the service's", () => {
 describe('time limit', () => {
   const limited = serviceServer({ timeoutMs: 150 });
 
-  it.each([
+  it.each<[string, Reply]>([
     ['headers never come', { status: 200, stall: 'headers' }],
     ['body never ends', { status: 200, stall: 'body', headers: { 'content-type': 'application/json' } }],
   ])('a request whose %s fails after the limit', async (_name, reply: Reply) => {
