@@ -203,6 +203,10 @@ describe('addresses', () => {
   it('inserts numbers as decimal text and nothing as "null"', () => {
     expect(path`/a/${12}/b/${null}`.text).toBe('/a/12/b/null');
   });
+
+  it.each([-1e23, 2 ** 53, 1.5, NaN, Infinity])('refuses the number %s, which has no exact decimal text', (n) => {
+    expect(() => path`/invoices/${n}`).toThrow(InvalidPathValue);
+  });
 });
 
 describe('answers', () => {
