@@ -416,6 +416,7 @@ describe('log-out', () => {
     expect(prompt).not.toHaveBeenCalled();
     expect(LocalStorageService.getOriginatorId()).toBeNull();
     expect(LocalStorageService.getOriginatorName()).toBe('Fjordkaffe AS');
-    expect(LocalStorageService.getBasicAuth()).toBe('Basic ZGVtbzpkZW1v');
+    // The credential stays only for the biometric sign-in.
+    expect(LocalStorageService.getBasicAuth()).toBe(bio ? 'Basic ZGVtbzpkZW1v' : null);
   });
 });
