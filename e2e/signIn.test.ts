@@ -68,7 +68,7 @@ const onDisk = (page: Page) =>
     const db = await done(indexedDB.open('tlProtected'));
     const key = (await done(db.transaction('keys').objectStore('keys').get('main'))) as CryptoKey;
     const sealed = (await done(db.transaction('values').objectStore('values').get('basicAuth'))) as
-      | { iv: Uint8Array; data: Uint8Array }
+      | { iv: Uint8Array<ArrayBuffer>; data: Uint8Array<ArrayBuffer> }
       | undefined;
     db.close();
     if (!sealed) return null;
