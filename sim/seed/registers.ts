@@ -281,7 +281,9 @@ export function seedEntries(originatorId: number): JsonObject[] {
   const service: [number, string] = [302, 'Serviceavtale kaffemaskiner'];
   const advice: [number, string, number] = [311, 'Rådgivning', 950.0];
   const training: [number, string, number] = [312, 'Opplæring barista', 750.0];
+  const travel: [number, string, number] = [313, 'Reisetid', 450.0];
   const repair: [number, string, number] = [321, 'Service', 950.0];
+  const parts: [number, string, number] = [322, 'Innkjøp av reservedeler', 650.5];
   return [
     entry(401, 0, '2', bryggen, advice, 'Gjennomgang av menyen'),
     entry(402, 0, '1:30', bryggen, training, 'Melkeskum og latte art'),
@@ -290,6 +292,12 @@ export function seedEntries(originatorId: number): JsonObject[] {
     entry(405, 6, '4', bryggen, advice, 'Innredning og utstyrsliste'),
     entry(406, 8, '1:15', service, repair, 'Bytte av pakninger'),
     entry(407, 100, '6', bryggen, advice, 'Forprosjekt', 10010),
+    // A few weeks back, to browse week by week and to report on.
+    entry(408, 3, '7:30', bryggen, advice, 'Leverandørmøter'),
+    entry(409, 9, '2:15', service, repair, 'Ny kvern montert'),
+    entry(410, 13, '5', bryggen, training, 'Kurs i kaffebrygging'),
+    entry(411, 15, '0:45', service, parts, 'Bestilling av pakninger'),
+    entry(412, 20, '3', bryggen, travel, 'Reise Oslo–Bergen'),
   ];
 }
 
@@ -325,9 +333,9 @@ function event(
   originatorId: number,
   name: string,
   day: string,
-  times: [string, string],
+  times: [start: string, end: string | null],
   price: number | null,
-  participantLimit: number,
+  participantLimit: number | null,
   description: string,
 ): JsonObject {
   const record: Record<string, Json> = {
@@ -351,7 +359,7 @@ function event(
     participantLimit,
     smsConfirmation: { enabled: true, message: 'Velkommen! Vi gleder oss til å se deg.' },
     registrationDeadline: dateTime(day, '12:00'),
-    endDate: dateTime(day, times[1]),
+    endDate: times[1] === null ? null : dateTime(day, times[1]),
     productNumber: price ? 'KUR-001' : null,
     signupCaptcha: true,
     autoDeleteParticipants: false,
@@ -485,6 +493,40 @@ export function seedEvents(originatorId: number): SimEvent[] {
       cancelled: true,
       participants: [
         participant(541, 'CANCELLED', 'Hanne Vik', 'hanne.vik@example.no', '91234568', null, false, null),
+      ],
+    },
+    {
+      // No end date and no limit; a price of 0 is a price, not a free event.
+      record: event(
+        505,
+        originatorId,
+        'Åpent brenneri',
+        daysFromToday(21),
+        ['11:00', null],
+        0.0,
+        null,
+        'Se hvordan vi brenner bønnene. Les mer på [fjordkaffe.example.no](https://fjordkaffe.example.no) eller skriv til [kurs@fjordkaffe.example.no](mailto:kurs@fjordkaffe.example.no).\n\n<b>Påmelding</b> er bindende.',
+      ),
+      cancelled: false,
+      participants: [
+        participant(551, 'PENDING', 'Nora Strand', 'nora.strand@example.no', '93344556', 0.0, false, null),
+        participant(552, 'CONFIRMED', 'Kasper Ask', 'kasper.ask@example.no', '40011223', 0.0, false, null),
+      ],
+    },
+    {
+      record: event(
+        506,
+        originatorId,
+        'Kaffekveld i fjor',
+        daysFromToday(-300),
+        ['19:00', null],
+        null,
+        null,
+        'En hyggelig kveld.',
+      ),
+      cancelled: false,
+      participants: [
+        participant(561, 'CONFIRMED', 'Mia Lund', 'mia.lund@example.no', '94455667', null, false, null),
       ],
     },
   ];
