@@ -60,8 +60,8 @@ afterEach(() => vi.restoreAllMocks());
 describe('RegisterLossPage', () => {
   it.each([
     ['the balance, then the entries', ['balance', 'entries'], '57,50'],
-    ['the entries, then the balance', ['entries', 'balance'], '200,00'],
-  ])('with %s starts from the later answer', async (_case, order, shown) => {
+    ['the entries, then the balance', ['entries', 'balance'], '57,50'],
+  ])('with %s starts from the entry\'s amount', async (_case, order, shown) => {
     const balance = later<number | null>();
     const list = later<BalanceEntry[]>();
     serve(Invoice.create({ number: 10001, currency: 'NOK' }), {
