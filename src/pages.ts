@@ -263,6 +263,14 @@ export const pages: PageTable = {
     () => import('./widgets/product/ProductPickerPage'),
     (m) => m.ProductPickerPage,
   ),
+  AccountPage: lazyPage(
+    () => import('./widgets/account/AccountPage'),
+    (m) => m.AccountPage,
+  ),
+  LogoUploadPage: lazyPage(
+    () => import('./widgets/account/LogoUploadPage'),
+    (m) => m.LogoUploadPage,
+  ),
   UserPage: lazyPage(
     () => import('./widgets/account/UserPage'),
     (m) => m.UserPage,

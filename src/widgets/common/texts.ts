@@ -14,4 +14,6 @@ export const Texts = {
   unreadableRecipient: 'Kunden kunne ikke hentes. Prøv igjen senere.',
   unreadableProduct: 'Produktet kunne ikke hentes. Prøv igjen senere.',
   unreadableUser: 'Brukeren kunne ikke hentes. Prøv igjen senere.',
+  unreadableAccount: 'Kontoen kunne ikke hentes. Prøv igjen senere.',
+  unreadableSettings: 'Innstillingene kunne ikke hentes. Prøv igjen senere.',
 } as const;
