@@ -58,8 +58,7 @@ export function SettingsTab({
   const required = (field?: OriginatorFields) => (text: string) =>
     text === '' ? Texts.fieldRequired : field === undefined ? null : mapper.getMessage(field);
   // A lone sign is no amount: it is refused here rather than lost on save.
-  const amount = (check: (text: string) => string | null) => (text: string) =>
-    check(text) ?? (readAmount(text) === undefined ? Texts.invalidAmount : null);
+  const noAmount = (text: string) => (readAmount(text) === undefined ? Texts.invalidAmount : null);
   const tick = (set: (checked: boolean) => void) => (checked: boolean) => {
     set(checked);
     redraw();
@@ -203,7 +202,7 @@ export function SettingsTab({
               inputFilter={AMOUNT_CHARACTERS}
               formatters={amountFormatters}
               autoCorrect={false}
-              validator={(text) => (defaults.artTaxEnabled === true ? amount(() => null)(text) : null)}
+              validator={(text) => (defaults.artTaxEnabled === true ? noAmount(text) : null)}
               onSaved={(text) => {
                 if (defaults.artTaxEnabled === true) artTax.artTaxPercent = readAmount(text) ?? null;
               }}
@@ -251,7 +250,7 @@ export function SettingsTab({
           inputFilter={AMOUNT_CHARACTERS}
           formatters={amountFormatters}
           autoCorrect={false}
-          validator={amount(required(OriginatorFields.MINOR_LOSS))}
+          validator={(text) => required(OriginatorFields.MINOR_LOSS)(text) ?? noAmount(text)}
           onSaved={(text) => (invoice.minorLossThreshold = readAmount(text) ?? null)}
         />
         <FieldLine>
