@@ -15,7 +15,7 @@ const field = (page: Page, name: string) => page.getByRole('textbox', { name, ex
 
 async function openAccount(page: Page) {
   await page.getByLabel('Innstillinger').click();
-  await page.getByRole('button', { name: 'KONTO' }).click();
+  await page.getByRole('button', { name: 'KONTO', exact: true }).click();
   await expect(field(page, 'Navn')).toHaveValue('Havgull Design AS');
 }
 
@@ -42,9 +42,9 @@ test('the address, a new logo and a setting are saved, and show when the account
   // What was typed before the upload is still there.
   await expect(field(page, 'Adresse')).toHaveValue('Bryggen 5');
   await page.getByRole('button', { name: 'Lagre' }).click();
-  await expect(page.getByRole('button', { name: 'KONTO' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'KONTO', exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'KONTO' }).click();
+  await page.getByRole('button', { name: 'KONTO', exact: true }).click();
   await expect(field(page, 'Adresse')).toHaveValue('Bryggen 5');
   await expect(field(page, 'Poststed')).toHaveValue('BERGEN');
   await expect(page.getByRole('img', { name: 'Logo' })).toHaveAttribute(
@@ -58,9 +58,9 @@ test('the address, a new logo and a setting are saved, and show when the account
   await page.getByRole('option', { name: 'E-post' }).click();
   await field(page, 'Antall forfallsdager').fill('30');
   await page.getByRole('button', { name: 'Lagre' }).click();
-  await expect(page.getByRole('button', { name: 'KONTO' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'KONTO', exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'KONTO' }).click();
+  await page.getByRole('button', { name: 'KONTO', exact: true }).click();
   await page.getByRole('button', { name: 'Innstillinger' }).click();
   await expect(page.getByTestId('sendMethod')).toHaveText('E-post');
   await expect(field(page, 'Antall forfallsdager')).toHaveValue('30');
