@@ -10,6 +10,7 @@ import type { PageTable } from '../../pages';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage } from '../../testing/renderPage';
+import { replaceText } from '../../testing/replaceText';
 import { AccountPage } from './AccountPage';
 import { accountJson, settingsJson } from '../../testing/accountFixtures';
 
@@ -86,8 +87,7 @@ describe('AccountPage, the account', () => {
     // No country read: the choice shows Norway, and the account's country stays empty.
     expect(screen.getByTestId('country')).toHaveTextContent('NORGE');
 
-    await user.clear(field('Navn'));
-    await user.type(field('Navn'), 'Fjordkaffe Bergen AS');
+    await replaceText(user, field('Navn'), 'Fjordkaffe Bergen AS');
     await user.clear(field('E-post'));
     await user.clear(field('Organisasjonsnummer'));
     await user.clear(field('Telefon'));
@@ -119,8 +119,7 @@ describe('AccountPage, the account', () => {
       updateOriginator: vi.fn(() => new Promise<void>((_resolve, reject) => (refuse = reject))),
     });
     const user = await open();
-    await user.clear(field('Telefon'));
-    await user.type(field('Telefon'), '123');
+    await replaceText(user, field('Telefon'), '123');
     // Two taps before the page redraws.
     const button = screen.getByRole('button', { name: 'Lagre' });
     fireEvent.click(button);
@@ -143,7 +142,7 @@ describe('AccountPage, the account', () => {
     expect(screen.getByText('Ugyldig organisasjonsnummer')).toBeInTheDocument();
     expect(screen.queryByText('Allerede registrert')).toBeNull();
     expect(screen.getByText('Ugyldig kontonummer. Sjekk sifrene')).toBeInTheDocument();
-    expect(screen.getAllByText('[lastConfirmed] Må bekreftes')).toHaveLength(2);
+    expect(screen.getByText('[lastConfirmed] Må bekreftes')).toBeInTheDocument();
     expect(screen.getByText('Ugyldige opplysninger')).toBeInTheDocument();
     expect(field('Telefon').value).toBe('123');
     expect(screen.getByText('open')).toBeInTheDocument();
@@ -181,8 +180,7 @@ describe('AccountPage, the account', () => {
       cityLookup: vi.fn((zip: string) => new Promise<string | null>((resolve) => (answers[zip] = resolve))),
     });
     const user = await open();
-    await user.clear(field('Postnummer'));
-    await user.type(field('Postnummer'), '701');
+    await replaceText(user, field('Postnummer'), '701');
     expect(rest.cityLookup).not.toHaveBeenCalled();
     await user.type(field('Postnummer'), '0');
     answers['7010']('TRONDHEIM');
@@ -201,8 +199,7 @@ describe('AccountPage, the account', () => {
     const rest = service();
     const user = await open();
     expect(screen.queryByRole('button', { name: 'Legg til' })).toBeNull();
-    await user.clear(byKey('additionalAccount2'));
-    await user.type(byKey('additionalAccount2'), '30001234567');
+    await replaceText(user, byKey('additionalAccount2'), '30001234567');
 
     await user.click(
       within(screen.getByTestId('accountScroll')).getAllByRole('button', { name: 'Fjern' })[0],
@@ -220,12 +217,10 @@ describe('AccountPage, the account', () => {
 
   it('keeps what was typed on either tab when the other tab is shown', async () => {
     const user = await open();
-    await user.clear(field('Navn'));
-    await user.type(field('Navn'), 'Nytt navn');
+    await replaceText(user, field('Navn'), 'Nytt navn');
     await user.type(byKey('additionalAccount1'), '9');
     await user.click(screen.getByRole('button', { name: 'Innstillinger' }));
-    await user.clear(field('Vår ref'));
-    await user.type(field('Vår ref'), 'Per');
+    await replaceText(user, field('Vår ref'), 'Per');
     await user.click(screen.getByRole('button', { name: 'Konto' }));
     expect(field('Navn').value).toBe('Nytt navn');
     expect(byKey('additionalAccount1').value).toBe('150312345629');

@@ -69,6 +69,8 @@ export function AccountPage() {
   const accountForm = useForm();
   const settingsForm = useForm();
   const [tab, setTab] = useState(ACCOUNT_TAB);
+  // Built when first shown, then kept, so that what was typed on it survives a switch of tabs.
+  const [settingsBuilt, setSettingsBuilt] = useState(false);
   const [organisationForms, setOrganisationForms] = useState<readonly OrganisationForm[]>([]);
   const [exchangeRates, setExchangeRates] = useState<readonly ExchangeRate[] | null>(null);
   const [countries, setCountries] = useState<readonly string[] | null>(null);
@@ -199,7 +201,9 @@ export function AccountPage() {
   const choose = (chosen: number) => {
     if (chosen !== tab) scrollToTop();
     setTab(chosen);
+    if (chosen === SETTINGS_TAB) setSettingsBuilt(true);
   };
+  const settingsRecord = settings.record;
 
   return (
     <Box sx={{ minHeight: '100dvh' }} onPointerDown={blurOnTapOutside}>
@@ -229,26 +233,28 @@ export function AccountPage() {
             </Form>
           )}
         </Offstage>
-        <Offstage offstage={tab !== SETTINGS_TAB}>
-          {settings.record === null ? (
-            <Waiting unreadable={settings.unreadable} text={Texts.unreadableSettings} />
-          ) : (
-            <Form form={settingsForm}>
-              <div data-testid="settingsScroll">
-                <SettingsTab
-                  settings={settings.record}
-                  exchangeRates={exchangeRates}
-                  mapper={mapper}
-                  copySlots={copySlots}
-                  redraw={redraw}
-                  footer={footer(
-                    saveWith(settingsSave, () => service.updateOriginatorSettings(settings.record!)),
-                  )}
-                />
-              </div>
-            </Form>
-          )}
-        </Offstage>
+        {settingsBuilt && (
+          <Offstage offstage={tab !== SETTINGS_TAB}>
+            {settingsRecord === null ? (
+              <Waiting unreadable={settings.unreadable} text={Texts.unreadableSettings} />
+            ) : (
+              <Form form={settingsForm}>
+                <div data-testid="settingsScroll">
+                  <SettingsTab
+                    settings={settingsRecord}
+                    exchangeRates={exchangeRates}
+                    mapper={mapper}
+                    copySlots={copySlots}
+                    redraw={redraw}
+                    footer={footer(
+                      saveWith(settingsSave, () => service.updateOriginatorSettings(settingsRecord)),
+                    )}
+                  />
+                </div>
+              </Form>
+            )}
+          </Offstage>
+        )}
       </Box>
       <Paper elevation={8} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 'appBar' }}>
         <BottomNavigation

@@ -12,6 +12,7 @@ import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { accountJson, settingsJson } from '../../testing/accountFixtures';
 import { fakeRest, renderPage } from '../../testing/renderPage';
+import { replaceText } from '../../testing/replaceText';
 import { AccountPage } from './AccountPage';
 
 const RATES = [
@@ -67,17 +68,11 @@ async function pick(user: ReturnType<typeof userEvent.setup>, testId: string, op
 afterEach(() => vi.restoreAllMocks());
 
 describe('AccountPage, the settings', () => {
-  it('sends the whole settings with the choices made, the defaults shown, and emptied addresses empty', async () => {
+  it('sends the whole settings with the defaults shown, and emptied addresses empty', async () => {
     const rest = service();
     const user = await open();
     expect(field('Kunstavgift prosent').value).toBe('5');
     expect(field('Beløpsgrense for å merke faktura betalt').value).toBe('0');
-    expect(screen.getByTestId('defaultCurrency')).toHaveTextContent('Euro (EUR)');
-
-    await pick(user, 'sendMethod', 'Papirpost');
-    await pick(user, 'defaultCurrency', 'Amerikanske dollar (USD)');
-    await user.click(tickBox('Bruk faktura med giro?'));
-    await user.click(tickBox('Minn meg på at mine purringer har forfalt'));
     for (const label of [
       'Kontakt e-postadresse',
       'Foreslått e-postadresse for kopier',
@@ -91,21 +86,36 @@ describe('AccountPage, the settings', () => {
     expect(await screen.findByText('closed')).toBeInTheDocument();
     const expected = settingsJson();
     const defaults = expected.defaults as JsonObject;
-    Object.assign(defaults, { shipment: 'SNAIL', currency: 'USD', giroLayout: true });
     Object.assign(defaults.invoice as JsonObject, { minorLossThreshold: 0 });
     Object.assign(defaults.artTax as JsonObject, { artTaxPercent: 5 });
     Object.assign(defaults.copy as JsonObject, { email: null });
     Object.assign(defaults.event as JsonObject, { confirmationCopy: null });
-    Object.assign(expected.reminders as JsonObject, { dueDunnings: true, daysAfterDueDate: 10 });
+    Object.assign(expected.reminders as JsonObject, { daysAfterDueDate: 10 });
     expected.telloraContactEmail = null;
     expect(sent(rest)).toEqual(OriginatorSettings.toJson(OriginatorSettings.fromJson(expected)));
+  });
+
+  it('sends what the choices and tick boxes were set to', async () => {
+    const rest = service();
+    const user = await open();
+    expect(screen.getByTestId('defaultCurrency')).toHaveTextContent('Euro (EUR)');
+    await pick(user, 'sendMethod', 'Papirpost');
+    await pick(user, 'defaultCurrency', 'Amerikanske dollar (USD)');
+    await user.click(tickBox('Bruk faktura med giro?'));
+    await user.click(tickBox('Minn meg på at mine purringer har forfalt'));
+    await save(user);
+
+    expect(await screen.findByText('closed')).toBeInTheDocument();
+    expect(sent(rest)).toMatchObject({
+      reminders: { dueDunnings: true },
+      defaults: { shipment: 'SNAIL', currency: 'USD', giroLayout: true },
+    });
   });
 
   it('hides the art tax fields while art tax is off, and a save then leaves their values', async () => {
     const rest = service();
     const user = await open();
-    await user.clear(field('Kunstavgift tekst'));
-    await user.type(field('Kunstavgift tekst'), 'Ny tekst');
+    await replaceText(user, field('Kunstavgift tekst'), 'Ny tekst');
     await user.click(tickBox('Bruk kunstavgift'));
     expect(screen.queryByRole('textbox', { name: 'Kunstavgift tekst' })).toBeNull();
     expect(screen.queryByRole('textbox', { name: 'Kunstavgift prosent' })).toBeNull();
@@ -118,22 +128,16 @@ describe('AccountPage, the settings', () => {
     expect((sent(rest).defaults as JsonObject).artTaxEnabled).toBe(false);
   });
 
-  it.each([
-    [12.5, 4, '12,50', '4,00'],
-    [null, null, '5', '0'],
-  ])(
-    'shows an art tax percent of %s and a threshold of %s as %s and %s',
-    async (percent, threshold, shownPercent, shownThreshold) => {
-      const settings = settingsJson();
-      const defaults = settings.defaults as JsonObject;
-      (defaults.artTax as JsonObject).artTaxPercent = percent;
-      (defaults.invoice as JsonObject).minorLossThreshold = threshold;
-      service({}, settings);
-      await open();
-      expect(field('Kunstavgift prosent').value).toBe(shownPercent);
-      expect(field('Beløpsgrense for å merke faktura betalt').value).toBe(shownThreshold);
-    },
-  );
+  it('shows an art tax percent and a threshold with two decimals', async () => {
+    const settings = settingsJson();
+    const defaults = settings.defaults as JsonObject;
+    (defaults.artTax as JsonObject).artTaxPercent = 12.5;
+    (defaults.invoice as JsonObject).minorLossThreshold = 4;
+    service({}, settings);
+    await open();
+    expect(field('Kunstavgift prosent').value).toBe('12,50');
+    expect(field('Beløpsgrense for å merke faktura betalt').value).toBe('4,00');
+  });
 
   it('takes amounts with a decimal comma and refuses what is no amount', async () => {
     const rest = service();
@@ -175,7 +179,7 @@ describe('AccountPage, the settings', () => {
     expect(byKey('emailCopy1').value).toBe('a@fjordkaffe.no');
     await user.click(screen.getByRole('button', { name: 'Legg til' }));
     expect(screen.queryByRole('button', { name: 'Legg til' })).toBeNull();
-    await user.type(byKey('emailCopy2'), 'b@fjordkaffe.no');
+    await replaceText(user, byKey('emailCopy2'), 'b@fjordkaffe.no');
     await user.click(
       within(screen.getByTestId('settingsScroll')).getAllByRole('button', { name: 'Fjern' })[0],
     );
