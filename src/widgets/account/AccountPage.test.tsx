@@ -11,7 +11,10 @@ import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage } from '../../testing/renderPage';
 import { replaceText } from '../../testing/replaceText';
+import { scrollToTop } from '../../platform/scroll';
 import { AccountPage } from './AccountPage';
+
+vi.mock('../../platform/scroll', () => ({ scrollToTop: vi.fn() }));
 import { accountJson, settingsJson } from '../../testing/accountFixtures';
 
 /** A 1x1 PNG. */
@@ -77,7 +80,10 @@ async function pick(user: ReturnType<typeof userEvent.setup>, testId: string, op
   await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(scrollToTop).mockClear();
+});
 
 describe('AccountPage, the account', () => {
   it('sends the whole account; emptied fields go as empty, untouched ones as they were', async () => {
@@ -226,6 +232,14 @@ describe('AccountPage, the account', () => {
     expect(byKey('additionalAccount1').value).toBe('150312345629');
     await user.click(screen.getByRole('button', { name: 'Innstillinger' }));
     expect(field('Vår ref').value).toBe('Per');
+  });
+
+  it('scrolls to the top when another tab is chosen, not when the chosen one is tapped', async () => {
+    const user = await open();
+    await user.click(screen.getByRole('button', { name: 'Konto' }));
+    expect(scrollToTop).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'Innstillinger' }));
+    expect(scrollToTop).toHaveBeenCalledTimes(1);
   });
 
   it('says so when the account cannot be read', async () => {
