@@ -276,7 +276,10 @@ describe('AccountPage, the logo', () => {
     const rest = service({ originatorLogo: vi.fn(async () => logos.shift() ?? '') });
     const user = await open(uploadAnswering(answer));
     await screen.findByRole('img', { name: 'Logo' });
-    await user.click(screen.getByRole('button', { name: 'Last opp ny logo' }));
+    // A second tap while the upload page opens opens no second one.
+    const upload = screen.getByRole('button', { name: 'Last opp ny logo' });
+    fireEvent.click(upload);
+    fireEvent.click(upload);
     await user.click(await screen.findByRole('button', { name: 'answer' }));
     await waitFor(() =>
       expect(screen.getByRole('img', { name: 'Logo' })).toHaveAttribute(

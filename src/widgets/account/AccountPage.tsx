@@ -29,6 +29,7 @@ import { TlAppBar } from '../common/TlAppBar';
 import { Texts } from '../common/texts';
 import { useLatestAnswer } from '../common/useLatestAnswer';
 import { useLoadOnce } from '../common/useLoadOnce';
+import { useOneAtATime } from '../common/useOneAtATime';
 import { useRecordLoad } from '../common/useRecordLoad';
 import { useRecordSave, type RecordSave } from '../common/useRecordSave';
 import { accountParts, settingsParts, slotTexts } from './accountForm';
@@ -81,6 +82,7 @@ export function AccountPage() {
   const accountSave = useRecordSave(accountForm, mapper);
   const settingsSave = useRecordSave(settingsForm, mapper);
   const lookups = useLatestAnswer();
+  const logoPage = useOneAtATime();
   const busy = accountSave.saving || settingsSave.saving;
 
   const fetchLogo = (id: number | null) => {
@@ -145,10 +147,12 @@ export function AccountPage() {
     );
   };
 
-  const uploadLogo = async () => {
-    const uploaded = await pushPage(navigator, 'LogoUploadPage', {});
-    if (uploaded === true && isMounted()) fetchLogo(originator?.id ?? null);
-  };
+  // One upload page at a time, however often the button is tapped.
+  const uploadLogo = () =>
+    logoPage(async () => {
+      const uploaded = await pushPage(navigator, 'LogoUploadPage', {});
+      if (uploaded === true && isMounted()) fetchLogo(originator?.id ?? null);
+    });
 
   const deleteLogo = () => {
     service.deleteLogo().then(
