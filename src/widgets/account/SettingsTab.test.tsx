@@ -215,6 +215,22 @@ describe('AccountPage, the settings', () => {
     expect(field('Påminnelse for antall dager etter forfall')).not.toHaveAttribute('aria-invalid', 'true');
   });
 
+  it('shows settings without reminders and defaults as empty, and sends what is filled in', async () => {
+    const rest = service({}, { telloraContactEmail: 'post@fjordkaffe.no' });
+    const user = await open();
+    expect(field('Antall forfallsdager').value).toBe('');
+    expect(tickBox('Bruk kunstavgift')).not.toBeChecked();
+    await user.type(field('Antall forfallsdager'), '14');
+    await user.type(field('Påminnelse for antall dager etter forfall'), '3');
+    await save(user);
+    await screen.findByText('closed');
+    expect(sent(rest)).toMatchObject({
+      reminders: { daysAfterDueDate: 3 },
+      defaults: { invoice: { dueDays: 14, minorLossThreshold: 0 }, copy: { additionalEmails: [] } },
+      telloraContactEmail: 'post@fjordkaffe.no',
+    });
+  });
+
   it('shows no currency choice without exchange rates, and keeps the English invoice text', async () => {
     service({ fetchExchangeRates: vi.fn(async () => []) });
     await open();
