@@ -16,4 +16,9 @@ export const Texts = {
   unreadableUser: 'Brukeren kunne ikke hentes. Prøv igjen senere.',
   unreadableAccount: 'Kontoen kunne ikke hentes. Prøv igjen senere.',
   unreadableSettings: 'Innstillingene kunne ikke hentes. Prøv igjen senere.',
+  unreadableEvents: 'Arrangementene kunne ikke hentes. Prøv igjen senere.',
+  unreadableEvent: 'Arrangementet kunne ikke hentes. Prøv igjen senere.',
+  unreadableParticipant: 'Deltageren kunne ikke hentes. Prøv igjen senere.',
+  /** The short command to send an invoice, on every button that sends one. */
+  sendInvoice: 'Send regning',
 } as const;
