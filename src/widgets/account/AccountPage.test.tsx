@@ -221,17 +221,17 @@ describe('AccountPage, the account', () => {
     expect(sent(rest).bankAccount).toMatchObject({ additionalNumbers: ['30001234567', '97101234561', ''] });
   });
 
-  it('keeps what was typed on either tab when the other tab is shown', async () => {
+  it('keeps what was typed when the other tab is shown and left again', async () => {
+    // The settings cannot be had: their tab shows only that.
+    service({ getOriginatorSettings: vi.fn(async () => null) });
     const user = await open();
     await replaceText(user, field('Navn'), 'Nytt navn');
     await user.type(byKey('additionalAccount1'), '9');
     await user.click(screen.getByRole('button', { name: 'Innstillinger' }));
-    await replaceText(user, field('Vår ref'), 'Per');
+    expect(await screen.findByText('Innstillingene kunne ikke hentes. Prøv igjen senere.')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Konto' }));
     expect(field('Navn').value).toBe('Nytt navn');
     expect(byKey('additionalAccount1').value).toBe('150312345629');
-    await user.click(screen.getByRole('button', { name: 'Innstillinger' }));
-    expect(field('Vår ref').value).toBe('Per');
   });
 
   it('scrolls to the top when another tab is chosen, not when the chosen one is tapped', async () => {

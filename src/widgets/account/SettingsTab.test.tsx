@@ -231,6 +231,15 @@ describe('AccountPage, the settings', () => {
     });
   });
 
+  it('keeps what was typed when the other tab is shown and left again', async () => {
+    service();
+    const user = await open();
+    await replaceText(user, field('Vår ref'), 'Per');
+    await user.click(screen.getByRole('button', { name: 'Konto' }));
+    await user.click(screen.getByRole('button', { name: 'Innstillinger' }));
+    expect(field('Vår ref').value).toBe('Per');
+  });
+
   it('shows no currency choice without exchange rates, and keeps the English invoice text', async () => {
     service({ fetchExchangeRates: vi.fn(async () => []) });
     await open();
