@@ -85,6 +85,57 @@ afterEach(() => {
   vi.mocked(scrollToTop).mockClear();
 });
 
+describe('AccountPage, the logo', () => {
+  it.each([
+    ['no logo', '', false, false],
+    ['a logo', PNG, true, false],
+    ['text that is no image', 'not an image', false, true],
+  ])('with %s shows the image and "Fjern logo" only for an image', async (_case, logo, shown, logged) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rest = service({ originatorLogo: vi.fn(async () => logo) });
+    await open();
+    await waitFor(() => expect(rest.originatorLogo).toHaveBeenCalledWith(101));
+    expect(screen.getByRole('button', { name: 'Last opp ny logo' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('img', { name: 'Logo' }) !== null).toBe(shown));
+    expect(screen.queryByRole('button', { name: 'Fjern logo' }) !== null).toBe(shown);
+    expect(log.mock.calls.some(([line]) => line === 'error converting logo')).toBe(logged);
+  });
+
+  it.each([
+    [true, OTHER_PNG, 2],
+    [false, PNG, 1],
+  ])('reads the logo again only when the upload page answers true (%s)', async (answer, shownLogo, reads) => {
+    const logos = [PNG, OTHER_PNG];
+    const rest = service({ originatorLogo: vi.fn(async () => logos.shift() ?? '') });
+    const user = await open(uploadAnswering(answer));
+    await screen.findByRole('img', { name: 'Logo' });
+    // A second tap while the upload page opens opens no second one.
+    const upload = screen.getByRole('button', { name: 'Last opp ny logo' });
+    fireEvent.click(upload);
+    fireEvent.click(upload);
+    await user.click(await screen.findByRole('button', { name: 'answer' }));
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Logo' })).toHaveAttribute(
+        'src',
+        `data:image/png;base64,${shownLogo}`,
+      ),
+    );
+    expect(rest.originatorLogo).toHaveBeenCalledTimes(reads);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('removes the logo when the service answers %s', async (deleted, stays) => {
+    const rest = service({ originatorLogo: vi.fn(async () => PNG), deleteLogo: vi.fn(async () => deleted) });
+    const user = await open();
+    await user.click(await screen.findByRole('button', { name: 'Fjern logo' }));
+    await waitFor(() => expect(rest.deleteLogo).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(screen.queryByRole('img', { name: 'Logo' }) !== null).toBe(stays);
+  });
+});
+
 describe('AccountPage, the account', () => {
   it('sends the whole account; emptied fields go as empty, untouched ones as they were', async () => {
     const rest = service();
@@ -249,56 +300,5 @@ describe('AccountPage, the account', () => {
     renderPage(<Opener />);
     await user.click(screen.getByText('open'));
     expect(await screen.findByText('Kontoen kunne ikke hentes. Prøv igjen senere.')).toBeInTheDocument();
-  });
-});
-
-describe('AccountPage, the logo', () => {
-  it.each([
-    ['no logo', '', false, false],
-    ['a logo', PNG, true, false],
-    ['text that is no image', 'not an image', false, true],
-  ])('with %s shows the image and "Fjern logo" only for an image', async (_case, logo, shown, logged) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const rest = service({ originatorLogo: vi.fn(async () => logo) });
-    await open();
-    await waitFor(() => expect(rest.originatorLogo).toHaveBeenCalledWith(101));
-    expect(screen.getByRole('button', { name: 'Last opp ny logo' })).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('img', { name: 'Logo' }) !== null).toBe(shown));
-    expect(screen.queryByRole('button', { name: 'Fjern logo' }) !== null).toBe(shown);
-    expect(log.mock.calls.some(([line]) => line === 'error converting logo')).toBe(logged);
-  });
-
-  it.each([
-    [true, OTHER_PNG, 2],
-    [false, PNG, 1],
-  ])('reads the logo again only when the upload page answers true (%s)', async (answer, shownLogo, reads) => {
-    const logos = [PNG, OTHER_PNG];
-    const rest = service({ originatorLogo: vi.fn(async () => logos.shift() ?? '') });
-    const user = await open(uploadAnswering(answer));
-    await screen.findByRole('img', { name: 'Logo' });
-    // A second tap while the upload page opens opens no second one.
-    const upload = screen.getByRole('button', { name: 'Last opp ny logo' });
-    fireEvent.click(upload);
-    fireEvent.click(upload);
-    await user.click(await screen.findByRole('button', { name: 'answer' }));
-    await waitFor(() =>
-      expect(screen.getByRole('img', { name: 'Logo' })).toHaveAttribute(
-        'src',
-        `data:image/png;base64,${shownLogo}`,
-      ),
-    );
-    expect(rest.originatorLogo).toHaveBeenCalledTimes(reads);
-  });
-
-  it.each([
-    [true, false],
-    [false, true],
-  ])('removes the logo when the service answers %s', async (deleted, stays) => {
-    const rest = service({ originatorLogo: vi.fn(async () => PNG), deleteLogo: vi.fn(async () => deleted) });
-    const user = await open();
-    await user.click(await screen.findByRole('button', { name: 'Fjern logo' }));
-    await waitFor(() => expect(rest.deleteLogo).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(screen.queryByRole('img', { name: 'Logo' }) !== null).toBe(stays);
   });
 });

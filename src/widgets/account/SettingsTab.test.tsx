@@ -69,6 +69,13 @@ async function pick(user: ReturnType<typeof userEvent.setup>, testId: string, op
 afterEach(() => vi.restoreAllMocks());
 
 describe('AccountPage, the settings', () => {
+  // First: it builds the whole tab once, the dearest render of the file.
+  it('names the automatic dispatches of Vipps bills', async () => {
+    service();
+    await open();
+    expect(screen.getByText(/Masseutsendelse, Arrangement og webservices API/)).toBeInTheDocument();
+  });
+
   it('sends the whole settings with the defaults shown, and emptied addresses empty', async () => {
     const rest = service();
     const user = await open();
@@ -245,11 +252,5 @@ describe('AccountPage, the settings', () => {
     await open();
     expect(screen.queryByTestId('defaultCurrency')).toBeNull();
     expect(field('Fast regningstekst for engelsk faktura').value).toBe('Thank you!');
-  });
-
-  it('names the automatic dispatches of Vipps bills', async () => {
-    service();
-    await open();
-    expect(screen.getByText(/Masseutsendelse, Arrangement og webservices API/)).toBeInTheDocument();
   });
 });
