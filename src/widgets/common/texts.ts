@@ -16,6 +16,8 @@ export const Texts = {
   unreadableUser: 'Brukeren kunne ikke hentes. Prøv igjen senere.',
   unreadableAccount: 'Kontoen kunne ikke hentes. Prøv igjen senere.',
   unreadableSettings: 'Innstillingene kunne ikke hentes. Prøv igjen senere.',
+  unreadableProject: 'Prosjektet kunne ikke hentes. Prøv igjen senere.',
+  saved: 'Lagret',
   unreadableEvents: 'Arrangementene kunne ikke hentes. Prøv igjen senere.',
   unreadableEvent: 'Arrangementet kunne ikke hentes. Prøv igjen senere.',
   unreadableParticipant: 'Deltageren kunne ikke hentes. Prøv igjen senere.',
