@@ -329,6 +329,14 @@ export const pages: PageTable = {
     () => import('./widgets/product/ProductPickerPage'),
     (m) => m.ProductPickerPage,
   ),
+  AccountPage: lazyPage(
+    () => import('./widgets/account/AccountPage'),
+    (m) => m.AccountPage,
+  ),
+  LogoUploadPage: lazyPage(
+    () => import('./widgets/account/LogoUploadPage'),
+    (m) => m.LogoUploadPage,
+  ),
   ProjectListPage: lazyPage(
     () => import('./widgets/project/ProjectListPage'),
     (m) => m.ProjectListPage,
