@@ -72,7 +72,8 @@ export interface DunningSendPageProps {
 
 /** The arguments of the credit-note editors: a saved credit-note draft, or an issued invoice to credit. */
 export interface DraftCreditNotePageProps {
-  readonly number?: number | null;
+  /** Wins when both are set. */
+  readonly draftNumber?: number | null;
   readonly invoiceNumber?: number | null;
 }
 
@@ -238,6 +239,18 @@ export const pages: PageTable = {
   RegisterLossPage: lazyPage(
     () => import('./widgets/payment/RegisterLossPage'),
     (m) => m.RegisterLossPage,
+  ),
+  DraftCreditNotePage: lazyPage(
+    () => import('./widgets/creditNote/DraftCreditNotePage'),
+    (m) => m.DraftCreditNotePage,
+  ),
+  DraftInternationalCreditNotePage: lazyPage(
+    () => import('./widgets/creditNote/DraftInternationalCreditNotePage'),
+    (m) => m.DraftInternationalCreditNotePage,
+  ),
+  CreditNoteSendPage: lazyPage(
+    () => import('./widgets/creditNote/CreditNoteSendPage'),
+    (m) => m.CreditNoteSendPage,
   ),
   RecipientListPage: lazyPage(
     () => import('./widgets/recipient/RecipientListPage'),
