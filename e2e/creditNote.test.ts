@@ -90,3 +90,15 @@ test('an invoice in euro is credited in part in English, its VAT shown in kroner
   await expect(page.getByRole('heading', { name: `Faktura ${invoice}` })).toBeVisible();
   expect(await outstanding(page, invoice)).toBeCloseTo(before - 85 * 11.52, 2);
 });
+
+test('a saved credit-note draft opens from the draft list in its editor', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'OPPDATER KLADD' }).click();
+  await page.getByRole('button', { name: 'Kreditnotaer' }).click();
+  await page.getByTestId('draftCard').filter({ hasText: 'Hordaland Møbler AS' }).first().click();
+  await expect(page.getByTestId('recipientDetails')).toContainText('Hordaland Møbler AS');
+  await page.getByRole('button', { name: 'Linje' }).click();
+  await expect(page.getByTestId('line1')).toContainText('Espressomaskin Profi (retur)');
+  await page.getByRole('button', { name: 'Handling' }).click();
+  await expect(page.getByRole('button', { name: 'SLETT KLADD' })).toBeVisible();
+});
