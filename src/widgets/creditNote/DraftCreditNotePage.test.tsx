@@ -199,6 +199,8 @@ describe('DraftCreditNotePage actions', () => {
     const errors = [
       ResponseError.create({ name: 'items', endUserMessage: 'Kreditnotaen kan ikke være større' }),
       ResponseError.create({ name: 'orderDate', endUserMessage: 'Ordredatoen er ugyldig' }),
+      // The credit note has no due date field of its own: the message must not get lost.
+      ResponseError.create({ name: 'dueDate', endUserMessage: 'Forfallsdatoen er ugyldig' }),
     ];
     await openEditor(
       { invoiceNumber: 10015 },
@@ -211,6 +213,7 @@ describe('DraftCreditNotePage actions', () => {
     const block = screen.getByTestId('unmappedErrors');
     expect(block).toHaveTextContent('Kreditnotaen kan ikke være større');
     expect(block).toHaveTextContent('Ordredatoen er ugyldig');
+    expect(block).toHaveTextContent('Forfallsdatoen er ugyldig');
     expect(marked('Linje')).toBe(true);
     expect(stackNames()).toEqual(['/LoggedIn', 'page']);
   });
