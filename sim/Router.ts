@@ -24,6 +24,8 @@ export interface SimResponse {
   body?: unknown;
   /** Sent as it stands, without JSON encoding. */
   text?: string;
+  /** A file, sent byte for byte. */
+  bytes?: Buffer;
   headers?: Record<string, string>;
 }
 

@@ -5,6 +5,7 @@ import { createSeedState } from './seed/createSeedState.ts';
 import { registerEndpoints } from './endpoints/registerEndpoints.ts';
 import { BadRequest } from './endpoints/requests.ts';
 import { refused } from './endpoints/answers.ts';
+import { publicFile } from './endpoints/publicFiles.ts';
 
 export interface ServiceHandlerOptions {
   /** State to serve; a fresh copy of the seed data when absent. */
@@ -49,6 +50,8 @@ async function respond(
   const url = new URL(req.url ?? '/', 'http://stand-in');
   const method = (req.method ?? 'GET').toUpperCase();
   if (!METHODS.includes(method)) return { status: 405 };
+  const file = publicFile(state, method, url.pathname);
+  if (file) return file;
   if (req.headers['client'] !== 'MOBILE') return { status: 403, text: 'Unknown client' };
   const user = authenticate(state, req.headers['authorization']);
   if (!user) return { status: 401, headers: { 'www-authenticate': 'Basic realm="Tellora"' } };
@@ -103,8 +106,10 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 function send(res: ServerResponse, answer: SimResponse): void {
   const headers: Record<string, string> = { ...answer.headers };
-  let payload = '';
-  if (answer.text !== undefined) {
+  let payload: string | Buffer = '';
+  if (answer.bytes !== undefined) {
+    payload = answer.bytes;
+  } else if (answer.text !== undefined) {
     payload = answer.text;
     headers['content-type'] ??= 'text/plain; charset=utf-8';
   } else if (answer.body !== undefined) {

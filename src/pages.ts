@@ -284,6 +284,22 @@ export const pages: PageTable = {
     () => import('./widgets/account/FeedbackPage'),
     (m) => m.FeedbackPage,
   ),
+  AccountingPage: lazyPage(
+    () => import('./widgets/account/AccountingPage'),
+    (m) => m.AccountingPage,
+  ),
+  UsagePage: lazyPage(
+    () => import('./widgets/account/UsagePage'),
+    (m) => m.UsagePage,
+  ),
+  UsageDetails: lazyPage(
+    () => import('./widgets/account/UsageDetails'),
+    (m) => m.UsageDetails,
+  ),
+  OverviewPage: lazyPage(
+    () => import('./widgets/overview/OverviewPage'),
+    (m) => m.OverviewPage,
+  ),
 };
 
 /** The route table of a page table: each route name with its page, where that page is registered. */

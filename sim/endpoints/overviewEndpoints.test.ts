@@ -76,6 +76,22 @@ describe("the service's bills", () => {
       .json as JsonObject;
     expect((ledger.total as JsonObject).balance as number).toBeCloseTo(owed, 2);
   });
+
+  it("serves a bill's PDF at its address without a credential, and only a bill's", async () => {
+    const bills = (await standIn.call('GET', '/billing/invoices')).json as JsonObject;
+    const first = (bills.items as JsonObject[])[0];
+    const path = ((first._links as JsonObject).invoice as JsonObject).pdf as string;
+    const pdf = await standIn.fetch(path, { headers: { Authorization: '', Client: '' } });
+    expect(pdf.status).toBe(200);
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    const bytes = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
+    expect(bytes.startsWith('%PDF-1.4')).toBe(true);
+    expect(bytes).toContain(`(Regning ${String(first.invoiceNumber)} fra Tellora)`);
+    // The cross-reference table points at each object.
+    const offsets = [...bytes.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    offsets.forEach((offset, i) => expect(bytes.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true));
+    expect((await standIn.fetch('/files/bills/99999.pdf', { headers: {} })).status).toBe(404);
+  });
 });
 
 describe('reports and feedback', () => {

@@ -2,6 +2,7 @@ import type { JsonObject } from '../SimState.ts';
 import type { SimBills } from '../originatorData.ts';
 import { addDays, daysFromToday } from '../dates.ts';
 import { round2 } from '../documentTotals.ts';
+import { billPdfPath } from '../endpoints/publicFiles.ts';
 
 // The service's own bills to the demo accounts: the open account has one bill not yet due, the account closed
 // for missing payment has two overdue bills with dunnings, the unverified account has none.
@@ -17,7 +18,7 @@ interface BillSeed {
   dunnings?: string[];
 }
 
-const pdf = (number: number) => ({ pdf: `/billing/invoices/${number}/pdf` });
+const pdf = (number: number) => ({ pdf: billPdfPath(number) });
 
 function bills(originatorId: number): BillSeed[] {
   if (originatorId === 101) {

@@ -220,6 +220,8 @@ interface InvoiceSeed extends DraftSeed {
   sent: Sent[];
   /** Payments: days ago and amount; "rest" pays what is outstanding. */
   payments?: Array<[daysAgo: number, amount: number | 'rest']>;
+  /** Amounts written off as lost before the payments: days ago and amount. */
+  writeOffs?: Array<[daysAgo: number, amount: number]>;
   attachments?: number[];
   dunnings?: Array<{
     number: number;
@@ -360,6 +362,7 @@ function invoiceSeeds(): InvoiceSeed[] {
       dueDays: 45,
       lines: [['FES-001', 'Inngang kaffefestival', 40, 250.0, 12, 15.0]],
       sent: [delivered('email')],
+      writeOffs: [[95, 400.0]],
       payments: [[90, 'rest']],
     },
     {
@@ -567,6 +570,18 @@ function addInvoice(
 
 /** Payments come after every credit note is booked, so that "rest" pays what is really outstanding. */
 function addPayments(out: DocumentSeed, seed: InvoiceSeed, counter: { next: number }): void {
+  for (const [daysAgo, amount] of seed.writeOffs ?? []) {
+    out.ledger.push({
+      number: counter.next++,
+      invoiceNumber: seed.number,
+      date: daysFromToday(-daysAgo),
+      amount: round2(-amount),
+      description: 'Tap på fordring',
+      kind: 'loss',
+      cancelled: false,
+      document: null,
+    });
+  }
   for (const [daysAgo, paid] of seed.payments ?? []) {
     const outstanding = out.ledger
       .filter((l) => l.invoiceNumber === seed.number)

@@ -131,3 +131,8 @@ export function launchLinkFromClick(event: LinkClickEvent): boolean {
   if (!launch(href)) console.log('Could not launch ' + href);
   return true;
 }
+
+/** The address made absolute against the app's own (a relative service address such as "/api"). */
+export function absoluteAddress(address: string): string {
+  return new URL(address, window.location.href).href;
+}

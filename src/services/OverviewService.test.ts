@@ -87,6 +87,12 @@ describe('writes', () => {
     expect(await server.client.sendReports(params)).toEqual([]);
   });
 
+  it('an accepted send without a body is no failure; a body that does not read is', async () => {
+    server.replies.push({ status: 204 }, { status: 200, body: '<html>Logg inn på nettet</html>' });
+    expect(await server.client.sendReports(params)).toBeNull();
+    await expect(server.client.sendReports(params)).rejects.toThrow();
+  });
+
   it.each<[string, Call]>([
     ['sendReports', (c) => c.sendReports(params)],
     ['sendFeedback', (c) => c.sendFeedback('x')],

@@ -18,8 +18,8 @@ export interface OverviewService {
   getBillingInvoices(): Promise<BillingInvoices | null>;
   getUnpainInvoices(): Promise<UnpaidInvoices | null>;
   getBillingSalesLedger(): Promise<BillingSalesLedger | null>;
-  /** The reports that were sent. */
-  sendReports(params: ReportParams): Promise<string[]>;
+  /** The reports that were sent; null for an accepted send whose answer has no body. */
+  sendReports(params: ReportParams): Promise<string[] | null>;
   sendFeedback(message: string): Promise<void>;
 }
 
@@ -67,6 +67,7 @@ export function overviewEndpoints(t: RestTransport): OverviewService {
 
     async sendReports(params) {
       const answer = await t.post(path`/reports/email`, JSON.stringify(ReportParams.toJson(params)));
+      if (answer.body.trim() === '') return null;
       return readPlainList(decodeJson(answer), isText, 'text');
     },
 

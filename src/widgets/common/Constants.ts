@@ -1,5 +1,5 @@
 import type { SxProps, Theme } from '@mui/material/styles';
-import { blue, blueGrey, grey, lightBlue, orange, red } from '@mui/material/colors';
+import { blue, blueGrey, green, grey, lightBlue, orange, red } from '@mui/material/colors';
 
 type Style = SxProps<Theme>;
 
@@ -14,6 +14,8 @@ export const Constants = {
   /** Snack bars of failures; the sign-in page uses the accent. */
   errorColor: red[700],
   errorAccentColor: red.A200,
+  /** Snack bars of a success that leaves the page open. */
+  successColor: green[700],
 
   buttonShape: { borderRadius: '999px' } satisfies Style,
 

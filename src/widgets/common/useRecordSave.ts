@@ -29,6 +29,8 @@ export interface SaveOptions<T> {
   readonly fieldErrorsText: string;
   /** Default the red of failures. */
   readonly fieldErrorsBackground?: string;
+  /** The page stays open after success (a send that can be repeated), so the save ends there. */
+  readonly stays?: boolean;
   /** A failure that is no field error, before its snack bar says so. */
   readonly failed?: (error: unknown) => void;
 }
@@ -36,7 +38,8 @@ export interface SaveOptions<T> {
 export interface RecordSave {
   /**
    * Clears the service's messages, checks and saves the form, and sends. The service's field errors show
-   * under their fields, and the form is checked again. After success the page stays busy: it is leaving.
+   * under their fields, and the form is checked again. After success the page stays busy, as it is leaving,
+   * unless the save `stays`.
    */
   save<T>(options: SaveOptions<T>): Promise<void>;
   /** Runs an action of the form (a deletion) unless one is under way. */
@@ -69,7 +72,7 @@ export function useRecordSave(form: FormController, mapper: FieldErrors): Record
         const answer = await options.send();
         if (!isMounted()) return false;
         options.then(answer);
-        return true;
+        if (!options.stays) return true;
       } catch (error) {
         if (!isMounted()) return false;
         if (error instanceof RestException) {

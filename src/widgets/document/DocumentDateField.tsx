@@ -4,7 +4,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import { FormTextField } from '../../platform/FormTextField';
 import { useNavigator } from '../../platform/Navigator';
 import { UIFormat } from '../../formats/UIFormat';
-import { pickDate } from './pickDate';
+import { pickDate, type DateBounds } from './pickDate';
 
 export interface DocumentDateFieldProps {
   /** The widget key. */
@@ -18,6 +18,8 @@ export interface DocumentDateFieldProps {
   readonly validator?: () => string | null;
   /** Writes the date into the document as a service date ("yyyy-MM-dd"), or null for an empty field. */
   readonly onSaved?: (serviceDate: string | null) => void;
+  /** The calendar's range; by default the documents' own. */
+  readonly bounds?: DateBounds;
 }
 
 /**
@@ -31,11 +33,12 @@ export function DocumentDateField({
   onPicked,
   validator,
   onSaved,
+  bounds,
 }: DocumentDateFieldProps) {
   const navigator = useNavigator();
   const text = date ? UIFormat.dateToStringNorwegian(date) : '';
   const pick = async () => {
-    const picked = await pickDate(navigator);
+    const picked = await pickDate(navigator, bounds);
     if (picked) onPicked(picked);
   };
   return (

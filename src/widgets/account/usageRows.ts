@@ -1,0 +1,21 @@
+import { UIFormat } from '../../formats/UIFormat';
+
+/** An amount of the bill tables: "kr 249,00"; an absent one is empty. */
+export function billAmount(amount: number | null | undefined): string {
+  return amount == null ? '' : 'kr ' + UIFormat.doubleToString(amount);
+}
+
+/** An amount of the statement: as in the bill tables, with zero left empty too. */
+export function statementAmount(amount: number | null | undefined): string {
+  return amount === 0 ? '' : billAmount(amount);
+}
+
+/** A service date ("yyyy-MM-dd") as "dd.MM.yyyy"; a date in another form shows as it came. */
+export function billDate(date: string | null | undefined): string {
+  if (date == null) return '';
+  try {
+    return UIFormat.formatDate(date);
+  } catch {
+    return date;
+  }
+}
