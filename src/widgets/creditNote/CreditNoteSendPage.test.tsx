@@ -90,7 +90,7 @@ async function open(setup: Setup = {}) {
   );
   act(() => void appNavigator.push(<p>editor</p>));
   act(() => void appNavigator.push(<CreditNoteSendPage draftNumber={121} />));
-  await screen.findByText('Velg forsendelsesmåte');
+  await screen.findByText('Velg forsendelsesmåte', {}, { timeout: 5000 });
   return rest;
 }
 

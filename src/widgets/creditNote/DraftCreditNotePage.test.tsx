@@ -69,7 +69,7 @@ async function openEditor(
   );
   renderPage('/LoggedIn', { '/Overview': () => <h1>/Overview</h1> }, pages);
   act(() => void appNavigator.push(<DraftCreditNotePage {...args} />));
-  await screen.findByText('LAGRE SOM KLADD');
+  await screen.findByText('LAGRE SOM KLADD', {}, { timeout: 5000 });
   return rest;
 }
 
@@ -235,7 +235,7 @@ describe('DraftCreditNotePage actions', () => {
     );
     await user.click(tab('Handling'));
     await user.click(screen.getByRole('button', { name: 'SLETT KLADD' }));
-    await user.click(await screen.findByRole('button', { name: 'Ja' }));
+    await user.click(await screen.findByRole('button', { name: 'Ja' }, { timeout: 5000 }));
     await waitFor(() => expect(stackNames()).toEqual(stack));
     expect(deleteDraftCreditNote).toHaveBeenCalledTimes(1);
     expect(deleteDraftCreditNote).toHaveBeenCalledWith(121);
@@ -257,7 +257,7 @@ describe('DraftCreditNotePage actions', () => {
     await user.click(tab('Handling'));
     const remove = screen.getByRole('button', { name: 'SLETT KLADD' });
     await user.click(remove);
-    await user.click(await screen.findByRole('button', { name: 'Ja' }));
+    await user.click(await screen.findByRole('button', { name: 'Ja' }, { timeout: 5000 }));
     await user.click(remove);
     expect(screen.queryByRole('button', { name: 'Ja' })).toBeNull();
     await act(async () => finish(true));

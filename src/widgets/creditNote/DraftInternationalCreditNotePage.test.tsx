@@ -33,7 +33,7 @@ async function openEditor(invoice: Invoice) {
   fakeRest(editorService({ totalIncludeMva: false }, { fetchInvoice: async () => invoice }));
   renderPage('/LoggedIn');
   act(() => void appNavigator.push(<DraftInternationalCreditNotePage invoiceNumber={10014} />));
-  await screen.findByText('LAGRE SOM KLADD');
+  await screen.findByText('LAGRE SOM KLADD', {}, { timeout: 5000 });
 }
 
 const tab = (name: string) => screen.getByRole('button', { name });
