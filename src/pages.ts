@@ -73,7 +73,8 @@ export interface DunningSendPageProps {
 
 /** The arguments of the credit-note editors: a saved credit-note draft, or an issued invoice to credit. */
 export interface DraftCreditNotePageProps {
-  readonly number?: number | null;
+  /** Wins when both are set. */
+  readonly draftNumber?: number | null;
   readonly invoiceNumber?: number | null;
 }
 
@@ -284,6 +285,18 @@ export const pages: PageTable = {
   DraftOrderConfirmationPage: lazyPage(
     () => import('./widgets/orderConfirmation/DraftOrderConfirmationPage'),
     (m) => m.DraftOrderConfirmationPage,
+  ),
+  DraftCreditNotePage: lazyPage(
+    () => import('./widgets/creditNote/DraftCreditNotePage'),
+    (m) => m.DraftCreditNotePage,
+  ),
+  DraftInternationalCreditNotePage: lazyPage(
+    () => import('./widgets/creditNote/DraftInternationalCreditNotePage'),
+    (m) => m.DraftInternationalCreditNotePage,
+  ),
+  CreditNoteSendPage: lazyPage(
+    () => import('./widgets/creditNote/CreditNoteSendPage'),
+    (m) => m.CreditNoteSendPage,
   ),
   RecipientListPage: lazyPage(
     () => import('./widgets/recipient/RecipientListPage'),

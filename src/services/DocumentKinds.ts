@@ -174,7 +174,7 @@ const creditNote: DocumentKind<DraftCreditNote, DraftInvoiceItem, DraftInvoiceFi
   record: DraftCreditNote,
   line: DraftInvoiceItem,
   storedLineTotal: false,
-  errorMapper: ErrorMapper.initDraftInvoice,
+  errorMapper: ErrorMapper.initDraftCreditNote,
   linesField: DraftInvoiceFields.ITEMS,
   requests: {
     fetch: (rest, number) => rest.fetchDraftCreditNote(number),
