@@ -286,6 +286,30 @@ export const pages: PageTable = {
     () => import('./widgets/orderConfirmation/DraftOrderConfirmationPage'),
     (m) => m.DraftOrderConfirmationPage,
   ),
+  OfferSendPage: lazyPage(
+    () => import('./widgets/offer/OfferSendPage'),
+    (m) => m.OfferSendPage,
+  ),
+  OrderConfirmationSendPage: lazyPage(
+    () => import('./widgets/orderConfirmation/OrderConfirmationSendPage'),
+    (m) => m.OrderConfirmationSendPage,
+  ),
+  OfferResendPage: lazyPage(
+    () => import('./widgets/offer/OfferResendPage'),
+    (m) => m.OfferResendPage,
+  ),
+  OrderConfirmationResendPage: lazyPage(
+    () => import('./widgets/orderConfirmation/OrderConfirmationResendPage'),
+    (m) => m.OrderConfirmationResendPage,
+  ),
+  OfferViewPage: lazyPage(
+    () => import('./widgets/offer/OfferViewPage'),
+    (m) => m.OfferViewPage,
+  ),
+  OrderConfirmationViewPage: lazyPage(
+    () => import('./widgets/orderConfirmation/OrderConfirmationViewPage'),
+    (m) => m.OrderConfirmationViewPage,
+  ),
   DraftCreditNotePage: lazyPage(
     () => import('./widgets/creditNote/DraftCreditNotePage'),
     (m) => m.DraftCreditNotePage,
