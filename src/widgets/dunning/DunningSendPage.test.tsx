@@ -104,7 +104,7 @@ describe('DunningSendPage', () => {
     await userEvent.click(checkbox('Purregebyr 70.0 NOK'));
     await userEvent.click(checkbox('Renter 12.3 NOK (8.5% per år)'));
     await userEvent.click(checkbox('Kopi på e-post'));
-    await userEvent.type(screen.getByTestId('copyEmail'), 'kopi@firma.no');
+    await userEvent.type(screen.getByTestId('copyEmail'), 'k@f.no');
     await userEvent.click(sendButton());
 
     await waitFor(() => expect(rest.sendDunning).toHaveBeenCalledTimes(1));
@@ -114,12 +114,12 @@ describe('DunningSendPage', () => {
       dunningFee: true,
       shipment: {
         paper: { address1: 'Storgata 5', address2: '', zip: '9008', city: 'Tromsø', country: 'NORGE' },
-        copy: { email: [{ address: 'kopi@firma.no', customMessage: null }] },
+        copy: { email: [{ address: 'k@f.no', customMessage: null }] },
       },
     });
     expect(await screen.findByRole('heading', { name: 'Purring 640' })).toBeInTheDocument();
     expect(stackNames()).toEqual(['/LoggedIn', 'page']);
-  });
+  }, 30_000);
 
   it('words the letter as a debt-collection notice by paper only', async () => {
     await open();

@@ -85,11 +85,13 @@ export function useSendForm(startMethod: ShipmentMethod): SendForm {
   const sendingNow = useRef(false);
   const attachments = useAttachments(rest);
 
-  // A field keeps the message of its last check until it is checked again: those that show one are.
+  // A field keeps the message of its last check until it is checked again: those that show one are. The
+  // page redraws only when there were messages of the service to drop, so that a keystroke costs a field.
   const clearErrors = () => {
+    const had = errorMapper.messages.size > 0 || errorMapper.generalErrors.length > 0;
     errorMapper.clear();
     form.recheckShown();
-    redraw();
+    if (had) redraw();
   };
 
   const stopSending = () => {
@@ -105,9 +107,10 @@ export function useSendForm(startMethod: ShipmentMethod): SendForm {
     redraw,
     clearErrors,
     clearFieldError: (field) => {
+      const had = errorMapper.hasError(field);
       errorMapper.clearField(field);
       form.recheckShown();
-      redraw();
+      if (had) redraw();
     },
     shipmentData,
     copyControllers,
