@@ -15,6 +15,7 @@ import type { DraftListPageProps } from './widgets/invoice/DraftListPage';
 import type { InvoiceListPageProps } from './widgets/invoice/InvoiceListPage';
 import type { ProductPageProps } from './widgets/product/ProductPage';
 import type { RecipientCreatePageProps } from './widgets/recipient/RecipientCreatePage';
+import type { RecipientPickerProps } from './widgets/recipient/RecipientPicker';
 import { StartPage } from './widgets/home/StartPage';
 import { WelcomePage, type WelcomePageProps } from './widgets/home/WelcomePage';
 
@@ -132,6 +133,7 @@ export interface PageArgs {
   RecipientListPage: NoArgs;
   RecipientViewPage: NumberPageProps;
   RecipientCreatePage: RecipientCreatePageProps;
+  RecipientPicker: RecipientPickerProps;
   ProductListPage: NoArgs;
   ProductPage: ProductPageProps;
   ProductPickerPage: NoArgs;
@@ -263,6 +265,26 @@ export const pages: PageTable = {
   RecipientCreatePage: lazyPage(
     () => import('./widgets/recipient/RecipientCreatePage'),
     (m) => m.RecipientCreatePage,
+  ),
+  RecipientPicker: lazyPage(
+    () => import('./widgets/recipient/RecipientPicker'),
+    (m) => m.RecipientPicker,
+  ),
+  EventsPage: lazyPage(
+    () => import('./widgets/event/EventsPage'),
+    (m) => m.EventsPage,
+  ),
+  EventPage: lazyPage(
+    () => import('./widgets/event/EventPage'),
+    (m) => m.EventPage,
+  ),
+  ParticipantsPage: lazyPage(
+    () => import('./widgets/event/ParticipantsPage'),
+    (m) => m.ParticipantsPage,
+  ),
+  ParticipantConfirmationPage: lazyPage(
+    () => import('./widgets/event/ParticipantConfirmationPage'),
+    (m) => m.ParticipantConfirmationPage,
   ),
   ProductListPage: lazyPage(
     () => import('./widgets/product/ProductListPage'),

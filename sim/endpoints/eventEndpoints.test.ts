@@ -19,6 +19,27 @@ describe('events', () => {
     expect((await standIn.call('POST', '/host/events/503/cancel', '{}')).status).toBe(409);
   });
 
+  it('without an end date, count as coming until their start day', async () => {
+    const upcoming = (await standIn.call('GET', '/host/events/upcoming')).json as JsonObject[];
+    expect(upcoming.find((e) => e.number === 505)).toMatchObject({
+      endDate: null,
+      participantLimit: null,
+      price: 0,
+      _links: { cancel: {} },
+    });
+    const past = (await standIn.call('GET', '/host/events/past')).json as JsonObject[];
+    expect(past.map((e) => e.number)).toContain(506);
+  });
+
+  it('refuse to cancel a participant who has paid, and cancel one who has not', async () => {
+    const paid = await standIn.call('POST', '/host/events/501/participants/513/cancel', '{}');
+    expect(paid.status).toBe(409);
+    expect((await standIn.call('POST', '/host/events/501/participants/514/cancel', '{}')).status).toBe(200);
+    const confirmed = (await standIn.call('GET', '/host/events/501/participants/confirmed'))
+      .json as JsonObject[];
+    expect(confirmed.map((p) => p.number)).toEqual([513]);
+  });
+
   it('confirm a participant of a priced event only with a customer to invoice, and invoice the customer', async () => {
     expect(
       (await standIn.call('POST', '/host/events/501/participants/511/confirm', { recipientNumber: null }))

@@ -246,6 +246,7 @@ export function registerEventEndpoints(router: Router): void {
     const participant = event && findParticipant(req, event);
     if (!participant) return notFound('Deltageren finnes ikke');
     if (participant.state === 'CANCELLED') return conflict('Påmeldingen er allerede kansellert');
+    if (participant.record.hasPaid === true) return conflict('Deltageren har betalt og kan ikke kanselleres');
     participant.state = 'CANCELLED';
     return done();
   });

@@ -325,9 +325,9 @@ function event(
   originatorId: number,
   name: string,
   day: string,
-  times: [string, string],
+  times: [start: string, end: string | null],
   price: number | null,
-  participantLimit: number,
+  participantLimit: number | null,
   description: string,
 ): JsonObject {
   const record: Record<string, Json> = {
@@ -351,7 +351,7 @@ function event(
     participantLimit,
     smsConfirmation: { enabled: true, message: 'Velkommen! Vi gleder oss til å se deg.' },
     registrationDeadline: dateTime(day, '12:00'),
-    endDate: dateTime(day, times[1]),
+    endDate: times[1] === null ? null : dateTime(day, times[1]),
     productNumber: price ? 'KUR-001' : null,
     signupCaptcha: true,
     autoDeleteParticipants: false,
@@ -485,6 +485,40 @@ export function seedEvents(originatorId: number): SimEvent[] {
       cancelled: true,
       participants: [
         participant(541, 'CANCELLED', 'Hanne Vik', 'hanne.vik@example.no', '91234568', null, false, null),
+      ],
+    },
+    {
+      // No end date and no limit; a price of 0 is a price, not a free event.
+      record: event(
+        505,
+        originatorId,
+        'Åpent brenneri',
+        daysFromToday(21),
+        ['11:00', null],
+        0.0,
+        null,
+        'Se hvordan vi brenner bønnene. Les mer på [fjordkaffe.example.no](https://fjordkaffe.example.no) eller skriv til [kurs@fjordkaffe.example.no](mailto:kurs@fjordkaffe.example.no).\n\n<b>Påmelding</b> er bindende.',
+      ),
+      cancelled: false,
+      participants: [
+        participant(551, 'PENDING', 'Nora Strand', 'nora.strand@example.no', '93344556', 0.0, false, null),
+        participant(552, 'CONFIRMED', 'Kasper Ask', 'kasper.ask@example.no', '40011223', 0.0, false, null),
+      ],
+    },
+    {
+      record: event(
+        506,
+        originatorId,
+        'Kaffekveld i fjor',
+        daysFromToday(-300),
+        ['19:00', null],
+        null,
+        null,
+        'En hyggelig kveld.',
+      ),
+      cancelled: false,
+      participants: [
+        participant(561, 'CONFIRMED', 'Mia Lund', 'mia.lund@example.no', '94455667', null, false, null),
       ],
     },
   ];

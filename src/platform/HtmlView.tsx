@@ -7,7 +7,7 @@
 import { useMemo, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { launchLinkFromClick } from './links.ts';
+import { launchLinkFromClick, type LinkClickOptions } from './links.ts';
 import { sanitizeHtml } from './sanitizeHtml.ts';
 
 export interface HtmlViewProps {
@@ -27,8 +27,8 @@ export const outsideHtmlSx: SxProps<Theme> = {
   '& table': { maxWidth: '100%' },
 };
 
-export function onOutsideLinkClick(event: MouseEvent<HTMLElement>): void {
-  launchLinkFromClick(event);
+export function onOutsideLinkClick(event: MouseEvent<HTMLElement>, options?: LinkClickOptions): void {
+  launchLinkFromClick(event, options);
 }
 
 export function HtmlView({ html, sx, className, 'data-testid': testId }: HtmlViewProps) {
@@ -38,8 +38,8 @@ export function HtmlView({ html, sx, className, 'data-testid': testId }: HtmlVie
       className={className}
       data-testid={testId}
       sx={[outsideHtmlSx, ...(Array.isArray(sx) ? sx : [sx])]}
-      onClick={onOutsideLinkClick}
-      onAuxClick={onOutsideLinkClick}
+      onClick={(event) => onOutsideLinkClick(event)}
+      onAuxClick={(event) => onOutsideLinkClick(event)}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

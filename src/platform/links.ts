@@ -9,8 +9,10 @@
  * - `openPending()`: for an address that is fetched first (an attachment's link): opens an empty window
  *   within the tap, while the browser still allows it, and points it at the address when it arrives
  *   (`go(url)`), or closes it (`close()`) when there is none or it can't be launched.
- * - `launchLinkFromClick(event)`: the click handler of the HTML and Markdown views: a click on an anchor
- *   goes through `launch` and never navigates the app itself.
+ * - `launchMail(url)`: hands a `mailto:` address to the device's mail app; anything else is refused.
+ * - `launchLinkFromClick(event, { mail })`: the click handler of the HTML and Markdown views: a click on an
+ *   anchor goes through `launch` (and, with `mail`, `mailto:` addresses through `launchMail`) and never
+ *   navigates the app itself.
  *
  * Both calls answer synchronously; a page may still `await` them as it would the toolkit's.
  * The pages write "Could not launch " and the address when `canLaunch` refuses.
@@ -38,6 +40,15 @@ export function launch(url: string): boolean {
   const parsed = parse(url);
   if (!parsed || !LAUNCHABLE_PROTOCOLS.has(parsed.protocol)) return false;
   window.open(parsed.href, '_blank', 'noopener,noreferrer');
+  return true;
+}
+
+/** Hands a mail address to the device's mail app. Answers false, opening nothing, for anything but `mailto:`. */
+export function launchMail(url: string): boolean {
+  const parsed = parse(url);
+  if (!parsed || parsed.protocol !== 'mailto:') return false;
+  // A mailto: address opens the mail app; the app's own page stays where it is.
+  window.open(parsed.href, '_self');
   return true;
 }
 
@@ -112,13 +123,18 @@ export interface LinkClickEvent {
   preventDefault(): void;
 }
 
+export interface LinkClickOptions {
+  /** `mailto:` addresses open the mail app (`launchMail`); refused when false (the default). */
+  readonly mail?: boolean;
+}
+
 /**
  * The click handler of a view of outside HTML: a click on an anchor (or an image map's area) with an
  * address inside the view is kept from navigating the app, and the address goes through `launch` (a
  * refused one writes "Could not launch " and the address to the console). Answers whether the click was on
  * such a link.
  */
-export function launchLinkFromClick(event: LinkClickEvent): boolean {
+export function launchLinkFromClick(event: LinkClickEvent, { mail = false }: LinkClickOptions = {}): boolean {
   const origin = event.target as Partial<Element> | null;
   const container = event.currentTarget as Partial<Node> | null;
   if (!origin || typeof origin.closest !== 'function') return false;
@@ -128,7 +144,8 @@ export function launchLinkFromClick(event: LinkClickEvent): boolean {
   }
   event.preventDefault();
   const href = anchor.getAttribute('href') ?? '';
-  if (!launch(href)) console.log('Could not launch ' + href);
+  const launched = launch(href) || (mail && launchMail(href));
+  if (!launched) console.log('Could not launch ' + href);
   return true;
 }
 

@@ -28,6 +28,17 @@ describe('ErrorMapper', () => {
     expect(mapper.messages.size).toBe(0);
   });
 
+  it('a page without fields of its own shows every error as a general line, its field named', () => {
+    const mapper = ErrorMapper.initNoFields();
+    mapper.mapErrors([
+      error('name', 'Navn mangler'),
+      error('items[0].quantity', 'Ugyldig'),
+      error(null, 'Nei'),
+    ]);
+    expect(mapper.generalErrors).toEqual(['[name] Navn mangler', '[items[0].quantity] Ugyldig', 'Nei']);
+    expect(mapper.messages.size).toBe(0);
+  });
+
   it('of two errors with the same name, the first is shown and the second dropped', () => {
     const mapper = ErrorMapper.initDraftInvoice();
     mapper.mapErrors([error('dueDate', 'første'), error('dueDate', 'andre')]);

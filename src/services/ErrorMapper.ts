@@ -45,7 +45,11 @@ export class ErrorMapper<F extends string> {
   private filed: ReadonlyMap<string, string> = new Map();
   private unmapped: readonly string[] = [];
 
-  private constructor(fieldMap: ReadonlyMap<F, string>) {
+  private constructor(
+    fieldMap: ReadonlyMap<F, string>,
+    /** Whether the form has list rows, whose fields ("items[2].quantity") are filed by name. */
+    private readonly rows = true,
+  ) {
     this.fieldMap = fieldMap;
     this.serverNames = new Set(fieldMap.values());
   }
@@ -79,7 +83,7 @@ export class ErrorMapper<F extends string> {
     for (const error of errors) {
       const name = error.name ?? '';
       const message = error.endUserMessage ?? '';
-      if (name !== '' && (this.serverNames.has(name) || isRowField(name))) {
+      if (name !== '' && (this.serverNames.has(name) || (this.rows && isRowField(name)))) {
         if (!filed.has(name)) filed.set(name, message);
       } else {
         unmapped.push(name === '' ? message : `[${name}] ${message}`);
@@ -128,6 +132,11 @@ export class ErrorMapper<F extends string> {
   clear(): void {
     if (this.filed.size > 0) this.filed = new Map();
     if (this.unmapped.length > 0) this.unmapped = [];
+  }
+
+  /** A page without fields of its own (the participant list): every error is a general line. */
+  static initNoFields(): ErrorMapper<never> {
+    return new ErrorMapper(new Map<never, string>(), false);
   }
 
   /** The account's company form. */

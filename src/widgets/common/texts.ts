@@ -14,4 +14,9 @@ export const Texts = {
   unreadableRecipient: 'Kunden kunne ikke hentes. Prøv igjen senere.',
   unreadableProduct: 'Produktet kunne ikke hentes. Prøv igjen senere.',
   unreadableUser: 'Brukeren kunne ikke hentes. Prøv igjen senere.',
+  unreadableEvents: 'Arrangementene kunne ikke hentes. Prøv igjen senere.',
+  unreadableEvent: 'Arrangementet kunne ikke hentes. Prøv igjen senere.',
+  unreadableParticipant: 'Deltageren kunne ikke hentes. Prøv igjen senere.',
+  /** The short command to send an invoice, on every button that sends one. */
+  sendInvoice: 'Send regning',
 } as const;

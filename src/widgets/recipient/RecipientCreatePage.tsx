@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { Address, Contact, Organisation, Recipient } from '../../model/Recipient';
 import { Form, useForm } from '../../platform/Form';
 import { FormSelectField } from '../../platform/FormSelectField';
@@ -18,6 +17,7 @@ import {
   RecordFormPlaceholder,
 } from '../common/RecordFormFrame';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { countryOptions } from '../common/countryOptions';
 import { Texts } from '../common/texts';
 import { useLoadOnce } from '../common/useLoadOnce';
 import { useRecordLoad } from '../common/useRecordLoad';
@@ -130,17 +130,7 @@ export function RecipientCreatePage({ number = null }: RecipientCreatePageProps)
     });
 
   const countryChoice = address.country ?? NORWAY;
-  const countryOptions =
-    countries === null || countries.length === 0
-      ? []
-      : (countries.includes(countryChoice) ? countries : [countryChoice, ...countries]).map((name) => ({
-          value: name,
-          label: (
-            <Typography noWrap component="span">
-              {name}
-            </Typography>
-          ),
-        }));
+  const countryChoices = countryOptions(countries, countryChoice);
 
   return (
     <RecordFormFrame>
@@ -251,12 +241,12 @@ export function RecipientCreatePage({ number = null }: RecipientCreatePageProps)
               sx={{ flex: 2 }}
             />
           </Box>
-          {countryOptions.length > 0 && (
+          {countryChoices.length > 0 && (
             <FormSelectField
               name="country"
               label="Land"
               value={countryChoice}
-              options={countryOptions}
+              options={countryChoices}
               onChanged={(country) => {
                 address.country = country;
                 redraw();

@@ -1,0 +1,480 @@
+import { Suspense, useReducer, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Typography from '@mui/material/Typography';
+import { lightGreen } from '@mui/material/colors';
+import { LocalStorageService } from '../../LocalStorageService';
+import { ParticipantInvoice } from '../../model/Participant';
+import type { ParticipantParams } from '../../model/ParticipantParams';
+import type { Recipient } from '../../model/Recipient';
+import { SMS } from '../../model/SMS';
+import type { ParticipantConfirmationPageProps } from '../../pages';
+import { Form, useForm } from '../../platform/Form';
+import { FormSelectField } from '../../platform/FormSelectField';
+import { FormTextField } from '../../platform/FormTextField';
+import { locator } from '../../platform/locator';
+import { useMounted, useNavigator } from '../../platform/Navigator';
+import { showSnackBar } from '../../platform/SnackBar';
+import { useTextController } from '../../platform/TextController';
+import { ErrorMapper } from '../../services/ErrorMapper';
+import { ParticipantFields } from '../../services/formFields';
+import { orgNoSchemes, recipientOrgNoCheck } from '../../services/OrgNo';
+import { RestException } from '../../services/RestException';
+import { RestService } from '../../services/RestService';
+import { Validator } from '../../services/Validator';
+import { Constants } from '../common/Constants';
+import { countryOptions } from '../common/countryOptions';
+import { preloadPages, registeredPage } from '../common/pushPage';
+import { GeneralErrors, RecordFormFrame, RecordFormPlaceholder } from '../common/RecordFormFrame';
+import { showInternalError } from '../common/showInternalError';
+import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { Texts } from '../common/texts';
+import { useLatestAnswer } from '../common/useLatestAnswer';
+import { useLoadOnce } from '../common/useLoadOnce';
+import { useOneAtATime } from '../common/useOneAtATime';
+import { useRecordLoad } from '../common/useRecordLoad';
+import { hasPrice, isPriced, recipientFromParticipant, smsMessage } from './eventRules';
+
+const NORWAY = 'NORGE';
+const NORWEGIAN_SCHEME = '9908';
+const INVALID_MOBILE = 'Vennligst oppgi en gyldig mobilnummer';
+const RECIPIENT_REQUIRED = 'Kunde er påkrevd';
+
+const mobileCheck = (text: string): string | null => {
+  if (text === '') return Texts.fieldRequired;
+  return Validator.validateMobile(text) ? null : INVALID_MOBILE;
+};
+
+// Only the failure itself: the records of this page hold a person's data and stay off the console.
+const logFailure = (error: unknown) =>
+  console.log(
+    'Error occurred : ' + (error instanceof Error ? error.name + ': ' + error.message : String(error)),
+  );
+
+const heading20 = { fontSize: 20, mt: 3, mb: 1 };
+
+function Check({
+  label,
+  line,
+  checked,
+  onChange,
+}: {
+  readonly label: string;
+  readonly line?: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+}) {
+  return (
+    <Box>
+      <FormControlLabel
+        control={<Checkbox checked={checked} onChange={(event) => onChange(event.target.checked)} />}
+        label={label}
+      />
+      {line && (
+        <Typography variant="body2" sx={{ ml: 4, mt: -1, color: 'text.secondary' }}>
+          {line}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The confirmation of one participant's sign-up: the participant's details, for a priced event the invoice
+ * data and the customer to invoice (made from the invoice data, or found by search), and an optional SMS.
+ */
+export function ParticipantConfirmationPage({
+  participantNumber,
+  eventNumber,
+}: ParticipantConfirmationPageProps) {
+  const [service] = useState(() => locator.get(RestService));
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const form = useForm();
+  const [mapper] = useState(ErrorMapper.initParticipant);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const once = useOneAtATime();
+  const city = useTextController();
+  const smsMobile = useTextController();
+  const smsText = useTextController();
+  const cityLookups = useLatestAnswer();
+  const [countries, setCountries] = useState<readonly string[] | null>(null);
+  const [newRecipient, setNewRecipient] = useState(true);
+  const [recipient, setRecipient] = useState<Recipient | null>(null);
+  const [smsChosen, setSmsChosen] = useState(false);
+  // The customer of a confirmation that went wrong after it was made: the next press reuses it.
+  const [params] = useState<ParticipantParams>(() => ({ sms: null, recipientNumber: null }));
+  const RecipientPicker = registeredPage(navigator, 'RecipientPicker');
+
+  const participantLoad = useRecordLoad(
+    () => service.fetchParticipant(eventNumber, participantNumber),
+    (loaded) => {
+      loaded.invoice ??= ParticipantInvoice.create();
+      city.setText(loaded.invoice.city ?? '');
+      smsMobile.setText(loaded.mobile ?? '');
+      smsText.setText(smsMessage(LocalStorageService.getOriginatorName()));
+    },
+    (error) => {
+      logFailure(error);
+      return true;
+    },
+  );
+  const eventLoad = useRecordLoad(() => service.getEvent(eventNumber));
+  useLoadOnce(() => {
+    // The customer search opens at once when "Koble til eksisterende kunde" is ticked.
+    preloadPages(navigator, ['RecipientPicker']);
+    service.fetchCountries().then(
+      (list) => {
+        if (isMounted()) setCountries(list);
+      },
+      (error: unknown) => logFailure(error),
+    );
+  });
+
+  const participant = participantLoad.record;
+  const event = eventLoad.record;
+  if (participant === null || event === null) {
+    const unreadable = participantLoad.unreadable || eventLoad.unreadable;
+    const text = participantLoad.unreadable ? Texts.unreadableParticipant : Texts.unreadableEvent;
+    return <RecordFormPlaceholder unreadable={unreadable} text={text} />;
+  }
+
+  const invoice = participant.invoice!;
+  const priced = isPriced(event.price);
+  const message = (field: ParticipantFields) => mapper.getMessage(field);
+  const required = (field: ParticipantFields) => (text: string) =>
+    text === '' ? Texts.fieldRequired : message(field);
+  const clearMessages = () => {
+    mapper.clear();
+    redraw();
+  };
+
+  /** A failed step: the service's field errors under their fields, anything else as the internal error. */
+  const report = async (error: unknown) => {
+    if (!isMounted()) return;
+    if (error instanceof RestException) {
+      mapper.mapErrors(error.errors);
+      redraw();
+      await form.revalidate();
+      showValidationSnackbar(Texts.invalidFields);
+    } else {
+      showInternalError(error);
+    }
+  };
+
+  const lookUpCity = (zip: string) => {
+    if (zip.length < 4) return cityLookups.drop();
+    cityLookups.follow(
+      service.cityLookup(zip),
+      (found) => {
+        if (found === null) return;
+        invoice.city = found;
+        city.setText(found);
+        redraw();
+      },
+      () => {},
+    );
+  };
+
+  const save = () =>
+    once(async () => {
+      clearMessages();
+      if (!form.validate()) return;
+      form.save();
+      try {
+        await service.updateParticipant(eventNumber, participant);
+      } catch (error) {
+        return void (await report(error));
+      }
+      if (isMounted()) showSnackBar({ text: 'Deltager lagret', background: lightGreen[200], color: '#000' });
+    });
+
+  /** Sends the confirmation with the chosen customer; answers whether the page is leaving. */
+  const process = async (customer: Recipient | null): Promise<boolean> => {
+    mapper.clear();
+    params.recipientNumber = customer?.number ?? null;
+    const request: ParticipantParams = {
+      recipientNumber: params.recipientNumber,
+      sms: smsChosen ? params.sms : null,
+    };
+    try {
+      await service.confirmParticipant(eventNumber, participantNumber, request);
+    } catch (error) {
+      await report(error);
+      return false;
+    }
+    if (!isMounted()) return false;
+    navigator.pop();
+    return true;
+  };
+
+  /** The confirmation sequence; answers whether the page is leaving. */
+  const confirm = async (): Promise<boolean> => {
+    if (!form.validate()) {
+      showValidationSnackbar(Texts.invalidInput);
+      return false;
+    }
+    form.save();
+    if (!priced) return process(null);
+    try {
+      await service.updateParticipantInvoiceData(eventNumber, participant);
+    } catch (error) {
+      logFailure(error);
+      await report(error);
+      return false;
+    }
+    if (!isMounted()) return false;
+    if (!newRecipient) return process(recipient);
+    let saved: Recipient;
+    try {
+      const customerNumber = await service.getNextRecipientNumber();
+      saved = await service.saveRecipient(recipientFromParticipant(participant, customerNumber));
+    } catch (error) {
+      await report(error);
+      return false;
+    }
+    if (!isMounted()) return false;
+    setRecipient(saved);
+    setNewRecipient(false);
+    return process(saved);
+  };
+
+  const pressConfirm = () =>
+    once(async () => {
+      if (!hasPrice(event.price)) return confirm();
+      clearMessages();
+      if (newRecipient || recipient !== null) return confirm();
+      showValidationSnackbar(RECIPIENT_REQUIRED);
+      return false;
+    });
+
+  const countryChoice = invoice.country ?? NORWAY;
+  const countryChoices = countryOptions(countries, countryChoice);
+  const confirmLabel = hasPrice(event.price) ? Texts.sendInvoice : 'Bekreft påmelding';
+
+  return (
+    <RecordFormFrame>
+      <Form form={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <FormTextField
+            name="name"
+            label="Navn"
+            initialValue={participant.name ?? ''}
+            maxLength={128}
+            autoCorrect={false}
+            autoCapitalize="sentences"
+            onChanged={clearMessages}
+            validator={required(ParticipantFields.NAME)}
+            onSaved={(text) => (participant.name = text)}
+          />
+          <FormTextField
+            name="email"
+            label="E-postadresse"
+            initialValue={participant.email ?? ''}
+            maxLength={62}
+            keyboardType="email"
+            autoCorrect={false}
+            onChanged={clearMessages}
+            validator={required(ParticipantFields.EMAIL)}
+            onSaved={(text) => (participant.email = text)}
+          />
+          <FormTextField
+            name="mobile"
+            label="Mobil"
+            initialValue={participant.mobile ?? ''}
+            maxLength={8}
+            keyboardType="number"
+            inputFilter={/[\d+]/}
+            autoCorrect={false}
+            onChanged={clearMessages}
+            validator={(text) => mobileCheck(text) ?? message(ParticipantFields.MOBILE)}
+            onSaved={(text) => {
+              if (text !== '') participant.mobile = text;
+            }}
+          />
+          <Button variant="contained" sx={Constants.raisedButtonBlueStyle} onClick={() => void save()}>
+            Lagre
+          </Button>
+
+          {priced && (
+            <>
+              <Typography sx={{ color: Constants.errorColor, mt: 2 }}>
+                {`Fakturainformasjonen blir oppdatert når du trykker på «${Texts.sendInvoice}»`}
+              </Typography>
+              <Typography component="h2" sx={heading20}>
+                Fakturainformasjon
+              </Typography>
+              <FormTextField
+                name="invoiceName"
+                label="Navn"
+                initialValue={invoice.name ?? ''}
+                maxLength={42}
+                autoCorrect={false}
+                autoCapitalize="sentences"
+                validator={required(ParticipantFields.INVOICE_NAME)}
+                onSaved={(text) => (invoice.name = text)}
+              />
+              <FormTextField
+                name="invoiceAddress"
+                label="Adresse"
+                initialValue={invoice.address ?? ''}
+                maxLength={42}
+                autoCorrect={false}
+                autoCapitalize="sentences"
+                validator={() => message(ParticipantFields.INVOICE_ADDRESS)}
+                onSaved={(text) => (invoice.address = text)}
+              />
+              <Box sx={{ display: 'flex', gap: 1 }}>
+                <FormTextField
+                  name="invoiceZip"
+                  label="Postnummer"
+                  initialValue={invoice.zip ?? ''}
+                  maxLength={8}
+                  autoCorrect={false}
+                  autoComplete="off"
+                  onChanged={lookUpCity}
+                  validator={required(ParticipantFields.INVOICE_ZIP)}
+                  onSaved={(text) => (invoice.zip = text)}
+                  sx={{ flex: 1 }}
+                />
+                <FormTextField
+                  name="invoiceCity"
+                  label="Poststed"
+                  controller={city}
+                  maxLength={36}
+                  autoCorrect={false}
+                  autoComplete="off"
+                  autoCapitalize="sentences"
+                  validator={required(ParticipantFields.INVOICE_CITY)}
+                  onSaved={(text) => (invoice.city = text)}
+                  sx={{ flex: 2 }}
+                />
+              </Box>
+              {countryChoices.length > 0 && (
+                <FormSelectField
+                  name="invoiceCountry"
+                  label="Land"
+                  value={countryChoice}
+                  options={countryChoices}
+                  onChanged={(country) => {
+                    invoice.country = country;
+                    redraw();
+                  }}
+                />
+              )}
+              <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
+                <FormSelectField
+                  name="invoiceOrgNoScheme"
+                  value={invoice.icd ?? NORWEGIAN_SCHEME}
+                  options={[...orgNoSchemes].map(([value, label]) => ({ value, label }))}
+                  onChanged={(scheme) => {
+                    invoice.icd = scheme;
+                    redraw();
+                  }}
+                  sx={{ flex: 1 }}
+                />
+                <FormTextField
+                  name="invoiceOrgNo"
+                  label="Organisasjonsnummer"
+                  initialValue={invoice.orgNo ?? ''}
+                  maxLength={42}
+                  autoCorrect={false}
+                  autoComplete="off"
+                  validator={(text) =>
+                    recipientOrgNoCheck(text, invoice.icd, message(ParticipantFields.INVOICE_ORGNO))
+                  }
+                  onSaved={(text) => (invoice.orgNo = text)}
+                  sx={{ flex: 3 }}
+                />
+              </Box>
+              <FormTextField
+                name="invoiceYourRef"
+                label="Deres ref"
+                initialValue={invoice.yourRef ?? ''}
+                maxLength={30}
+                autoCorrect={false}
+                autoCapitalize="sentences"
+                onChanged={clearMessages}
+                validator={() => message(ParticipantFields.YOUR_REF)}
+                onSaved={(text) => (invoice.yourRef = text)}
+              />
+
+              <Check
+                label="Opprett ny kunde"
+                line="Basert på fakturainformasjonen"
+                checked={newRecipient}
+                onChange={setNewRecipient}
+              />
+              <Check
+                label="Koble til eksisterende kunde"
+                line="Kundelisten blir oppdatert med informasjonen deltageren registrerte."
+                checked={!newRecipient}
+                onChange={(checked) => setNewRecipient(!checked)}
+              />
+              {!newRecipient && RecipientPicker && (
+                <Suspense fallback={<CircularProgress />}>
+                  <RecipientPicker recipient={recipient} onChange={setRecipient} />
+                </Suspense>
+              )}
+            </>
+          )}
+
+          <Check label="Bekreftelse på SMS (kr 1,00)" checked={smsChosen} onChange={setSmsChosen} />
+          {smsChosen && (
+            <>
+              <FormTextField
+                name="smsMobile"
+                label="Mobilnummer"
+                controller={smsMobile}
+                maxLength={8}
+                keyboardType="number"
+                inputFilter={/[\d+]/}
+                autoCorrect={false}
+                onChanged={clearMessages}
+                validator={mobileCheck}
+                onSaved={(text) => {
+                  params.sms ??= SMS.create();
+                  if (text !== '') params.sms.phoneNumber = text;
+                }}
+              />
+              <FormTextField
+                name="smsMessage"
+                label="Melding"
+                controller={smsText}
+                maxLength={140}
+                multiline
+                maxRows={7}
+                autoCorrect={false}
+                autoCapitalize="sentences"
+                onChanged={clearMessages}
+                onSaved={(text) => {
+                  params.sms ??= SMS.create();
+                  params.sms.message = text;
+                }}
+              />
+              <Typography variant="body2">Lenken til fakturaen legges til automatisk</Typography>
+            </>
+          )}
+        </Box>
+      </Form>
+      <GeneralErrors lines={mapper.generalErrors} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 3 }}>
+        {participant._links?.confirm && (
+          <Button
+            variant="contained"
+            sx={Constants.raisedButtonBlueStyle}
+            onClick={() => void pressConfirm()}
+          >
+            {confirmLabel}
+          </Button>
+        )}
+        <Button variant="contained" sx={Constants.raisedButtonGreyStyle} onClick={() => navigator.pop()}>
+          Tilbake
+        </Button>
+      </Box>
+    </RecordFormFrame>
+  );
+}

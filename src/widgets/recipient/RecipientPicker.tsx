@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import type { Recipient } from '../../model/Recipient';
+import { locator } from '../../platform/locator';
+import { useMounted } from '../../platform/Navigator';
+import { useTextController } from '../../platform/TextController';
+import { RestService } from '../../services/RestService';
+import { showInternalError } from '../common/showInternalError';
+import { useLatestAnswer } from '../common/useLatestAnswer';
+import { RecipientDetailsWidget } from './RecipientDetailsWidget';
+import { RecipientForDisplay } from './RecipientForDisplay';
+import { RecipientSearchWidget } from './RecipientSearchWidget';
+import { SEARCH_RESULT } from './useRecipientSearch';
+
+export interface RecipientPickerProps {
+  /** The chosen customer; the search shows while there is none. */
+  readonly recipient: Recipient | null;
+  /** Called with the whole customer of a chosen hit, and with null when the card is closed. */
+  readonly onChange: (recipient: Recipient | null) => void;
+}
+
+/**
+ * The choice of a register customer for another work area's page: a search by text (no top-10 list, no new
+ * customer) and, once chosen, the customer's card with a close button. Closing the card shows the search
+ * again with the text and hits it had.
+ */
+export function RecipientPicker({ recipient, onChange }: RecipientPickerProps) {
+  const [service] = useState(() => locator.get(RestService));
+  const isMounted = useMounted();
+  const controller = useTextController();
+  const [hits, setHits] = useState<readonly Recipient[]>([]);
+  const latest = useLatestAnswer();
+
+  const search = (text: string) => {
+    setHits([]);
+    if (text === '') return latest.drop();
+    latest.follow(service.searchRecipients(text), setHits, (error, current) => {
+      if (current) showInternalError(error);
+    });
+  };
+
+  const select = (index: number) => {
+    const number = hits[index]?.number;
+    if (number == null) return;
+    service.fetchRecipient(number).then(
+      (found) => {
+        if (found !== null && isMounted()) onChange(found);
+      },
+      (error: unknown) => {
+        if (isMounted()) showInternalError(error);
+      },
+    );
+  };
+
+  return recipient === null ? (
+    <Box sx={{ height: '100dvh', minHeight: 320 }}>
+      <RecipientSearchWidget
+        showActions={false}
+        onSearch={search}
+        recipients={hits}
+        heading={SEARCH_RESULT}
+        onSelect={select}
+        controller={controller}
+      />
+    </Box>
+  ) : (
+    <RecipientDetailsWidget
+      recipient={RecipientForDisplay.from(recipient)}
+      editable
+      onClear={() => onChange(null)}
+    />
+  );
+}
