@@ -298,6 +298,22 @@ export const pages: PageTable = {
     () => import('./widgets/product/ProductPickerPage'),
     (m) => m.ProductPickerPage,
   ),
+  ProjectListPage: lazyPage(
+    () => import('./widgets/project/ProjectListPage'),
+    (m) => m.ProjectListPage,
+  ),
+  ProjectPage: lazyPage(
+    () => import('./widgets/project/ProjectPage'),
+    (m) => m.ProjectPage,
+  ),
+  TimeTrackPage: lazyPage(
+    () => import('./widgets/time/TimeTrackPage'),
+    (m) => m.TimeTrackPage,
+  ),
+  ReportsPage: lazyPage(
+    () => import('./widgets/time/ReportsPage'),
+    (m) => m.ReportsPage,
+  ),
   UserPage: lazyPage(
     () => import('./widgets/account/UserPage'),
     (m) => m.UserPage,

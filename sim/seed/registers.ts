@@ -281,7 +281,9 @@ export function seedEntries(originatorId: number): JsonObject[] {
   const service: [number, string] = [302, 'Serviceavtale kaffemaskiner'];
   const advice: [number, string, number] = [311, 'Rådgivning', 950.0];
   const training: [number, string, number] = [312, 'Opplæring barista', 750.0];
+  const travel: [number, string, number] = [313, 'Reisetid', 450.0];
   const repair: [number, string, number] = [321, 'Service', 950.0];
+  const parts: [number, string, number] = [322, 'Innkjøp av reservedeler', 650.5];
   return [
     entry(401, 0, '2', bryggen, advice, 'Gjennomgang av menyen'),
     entry(402, 0, '1:30', bryggen, training, 'Melkeskum og latte art'),
@@ -290,6 +292,12 @@ export function seedEntries(originatorId: number): JsonObject[] {
     entry(405, 6, '4', bryggen, advice, 'Innredning og utstyrsliste'),
     entry(406, 8, '1:15', service, repair, 'Bytte av pakninger'),
     entry(407, 100, '6', bryggen, advice, 'Forprosjekt', 10010),
+    // A few weeks back, to browse week by week and to report on.
+    entry(408, 3, '7:30', bryggen, advice, 'Leverandørmøter'),
+    entry(409, 9, '2:15', service, repair, 'Ny kvern montert'),
+    entry(410, 13, '5', bryggen, training, 'Kurs i kaffebrygging'),
+    entry(411, 15, '0:45', service, parts, 'Bestilling av pakninger'),
+    entry(412, 20, '3', bryggen, travel, 'Reise Oslo–Bergen'),
   ];
 }
 

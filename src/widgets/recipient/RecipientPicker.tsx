@@ -10,29 +10,54 @@ import { useLatestAnswer } from '../common/useLatestAnswer';
 import { RecipientDetailsWidget } from './RecipientDetailsWidget';
 import { RecipientForDisplay } from './RecipientForDisplay';
 import { RecipientSearchWidget } from './RecipientSearchWidget';
-import { SEARCH_RESULT } from './useRecipientSearch';
+import { useLoadOnce } from '../common/useLoadOnce';
+import { SEARCH_RESULT, TOP_TEN_RECIPIENTS } from './useRecipientSearch';
 
 export interface RecipientPickerProps {
   /** The chosen customer; the search shows while there is none. */
   readonly recipient: Recipient | null;
   /** Called with the whole customer of a chosen hit, and with null when the card is closed. */
   readonly onChange: (recipient: Recipient | null) => void;
+  /** Lists the most-used customers (deleted ones left out) under "Topp 10 kunder" until the first search. */
+  readonly topTen?: boolean;
+  /** The height of the search; the screen's by default. */
+  readonly height?: string;
 }
 
 /**
- * The choice of a register customer for another work area's page: a search by text (no top-10 list, no new
- * customer) and, once chosen, the customer's card with a close button. Closing the card shows the search
+ * The choice of a register customer for another work area's page: a search by text (the top-10 list only when
+ * asked, no new customer) and, once chosen, the customer's card with a close button. Closing the card shows the search
  * again with the text and hits it had.
  */
-export function RecipientPicker({ recipient, onChange }: RecipientPickerProps) {
+export function RecipientPicker({
+  recipient,
+  onChange,
+  topTen = false,
+  height = '100dvh',
+}: RecipientPickerProps) {
   const [service] = useState(() => locator.get(RestService));
   const isMounted = useMounted();
   const controller = useTextController();
   const [hits, setHits] = useState<readonly Recipient[]>([]);
+  const [heading, setHeading] = useState(SEARCH_RESULT);
   const latest = useLatestAnswer();
+
+  useLoadOnce(() => {
+    if (!topTen) return;
+    // A search typed before the list comes wins.
+    latest.follow(
+      service.getMostUsedRecipients(),
+      (list) => {
+        setHits(list.filter((r) => r.deleted !== true));
+        setHeading(TOP_TEN_RECIPIENTS);
+      },
+      (error) => console.log('Error occurred : ' + String(error)),
+    );
+  });
 
   const search = (text: string) => {
     setHits([]);
+    setHeading(SEARCH_RESULT);
     if (text === '') return latest.drop();
     latest.follow(service.searchRecipients(text), setHits, (error, current) => {
       if (current) showInternalError(error);
@@ -53,12 +78,12 @@ export function RecipientPicker({ recipient, onChange }: RecipientPickerProps) {
   };
 
   return recipient === null ? (
-    <Box sx={{ height: '100dvh', minHeight: 320 }}>
+    <Box sx={{ height, minHeight: 320 }}>
       <RecipientSearchWidget
         showActions={false}
         onSearch={search}
         recipients={hits}
-        heading={SEARCH_RESULT}
+        heading={heading}
         onSelect={select}
         controller={controller}
       />
