@@ -254,6 +254,30 @@ export const pages: PageTable = {
     () => import('./widgets/creditNote/CreditNoteSendPage'),
     (m) => m.CreditNoteSendPage,
   ),
+  OffersPage: lazyPage(
+    () => import('./widgets/offer/OffersPage'),
+    (m) => m.OffersPage,
+  ),
+  OrderConfirmationsPage: lazyPage(
+    () => import('./widgets/orderConfirmation/OrderConfirmationsPage'),
+    (m) => m.OrderConfirmationsPage,
+  ),
+  DraftOfferListPage: lazyPage(
+    () => import('./widgets/offer/DraftOfferListPage'),
+    (m) => m.DraftOfferListPage,
+  ),
+  DraftOrderConfirmationListPage: lazyPage(
+    () => import('./widgets/orderConfirmation/DraftOrderConfirmationListPage'),
+    (m) => m.DraftOrderConfirmationListPage,
+  ),
+  DraftOfferPage: lazyPage(
+    () => import('./widgets/offer/DraftOfferPage'),
+    (m) => m.DraftOfferPage,
+  ),
+  DraftOrderConfirmationPage: lazyPage(
+    () => import('./widgets/orderConfirmation/DraftOrderConfirmationPage'),
+    (m) => m.DraftOrderConfirmationPage,
+  ),
   RecipientListPage: lazyPage(
     () => import('./widgets/recipient/RecipientListPage'),
     (m) => m.RecipientListPage,

@@ -103,16 +103,21 @@ const ETHIOPIA = (quantity: number, discount?: number): Line => [
   15,
   discount,
 ];
-const ART: Line[] = [
-  ['KUN-001', 'Kunsttrykk «Bryggen i regn»', 2, 3500.0, 25],
-  [null, 'Kunstavgift', 1, 350.0, 25, undefined, true],
-];
+const ARTTAX: Line = [null, 'Kunstavgift', 1, 350.0, 25, undefined, true];
+const ART: Line[] = [['KUN-001', 'Kunsttrykk «Bryggen i regn»', 2, 3500.0, 25], ARTTAX];
 
 export function seedOfferDrafts(originatorId: number): JsonObject[] {
   if (originatorId !== 101) return [];
   return [
     offerDraft(originatorId, 141, 10, 2, [['KAF-002', 'Kaffebønner Colombia 1 kg', 100, 259.0, 15]]),
     offerDraft(originatorId, 142, null, 0, [['KUR-001', 'Baristakurs, én kveld', 8, 1490.0, 0]]),
+    // A customer with a discount, three VAT rates and the art tax.
+    offerDraft(originatorId, 143, 1, 1, [
+      ['KUN-001', 'Kunsttrykk «Bryggen i regn»', 1, 3500.0, 25, 10.0],
+      ETHIOPIA(10, 10.0),
+      ['KUR-001', 'Baristakurs, én kveld', 2, 1490.0, 0, 10.0],
+      ARTTAX,
+    ]),
   ];
 }
 
@@ -163,6 +168,12 @@ export function seedOrderConfirmationDrafts(originatorId: number): JsonObject[] 
     orderConfirmationDraft(originatorId, 131, 1, 1, [ETHIOPIA(50, 10.0)], 2006),
     orderConfirmationDraft(originatorId, 132, 7, 0, [
       ['SRV-010', 'Service av kaffemaskin, per time', 4, 950.0, 25],
+    ]),
+    // A customer with a discount, two VAT rates and the art tax.
+    orderConfirmationDraft(originatorId, 133, 4, 2, [
+      ['KUN-001', 'Kunsttrykk «Bryggen i regn»', 2, 3500.0, 25, 5.0],
+      ETHIOPIA(20, 5.0),
+      ARTTAX,
     ]),
   ];
 }

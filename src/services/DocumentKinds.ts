@@ -115,6 +115,10 @@ export interface DocumentKind<D, L, F extends string> {
   readonly texts: {
     /** The document in a sentence ("regningen", "kreditnotaen"...). */
     readonly the: string;
+    /** Refuses to continue to sending at a total of 0; null where such a document may be sent. */
+    readonly zeroTotal: string | null;
+    /** The warning of the leave question, when it is not the invoice editors' own. */
+    readonly leaveWarning?: string;
   };
 }
 
@@ -147,7 +151,7 @@ const invoice: DocumentKind<DraftInvoice, DraftInvoiceItem, DraftInvoiceFields> 
     send: 'InvoiceSendPage',
     view: 'InvoiceViewPage',
   },
-  texts: { the: 'regningen' },
+  texts: { the: 'regningen', zeroTotal: null },
 };
 
 const creditNote: DocumentKind<DraftCreditNote, DraftInvoiceItem, DraftInvoiceFields> = {
@@ -176,7 +180,7 @@ const creditNote: DocumentKind<DraftCreditNote, DraftInvoiceItem, DraftInvoiceFi
     send: 'CreditNoteSendPage',
     view: 'InvoiceViewPage',
   },
-  texts: { the: 'kreditnotaen' },
+  texts: { the: 'kreditnotaen', zeroTotal: null },
 };
 
 const offer: DocumentKind<DraftOffer, DraftOfferItem, DraftOfferFields> = {
@@ -205,7 +209,11 @@ const offer: DocumentKind<DraftOffer, DraftOfferItem, DraftOfferFields> = {
     send: 'OfferSendPage',
     view: 'OfferViewPage',
   },
-  texts: { the: 'tilbudet' },
+  texts: {
+    the: 'tilbudet',
+    zeroTotal: 'Kan ikke sende tilbud på kr 0,00',
+    leaveWarning: 'Du vil miste det du har skrevet på dette tilbudet.',
+  },
 };
 
 const orderConfirmation: DocumentKind<
@@ -238,7 +246,11 @@ const orderConfirmation: DocumentKind<
     send: 'OrderConfirmationSendPage',
     view: 'OrderConfirmationViewPage',
   },
-  texts: { the: 'ordrebekreftelsen' },
+  texts: {
+    the: 'ordrebekreftelsen',
+    zeroTotal: 'Kan ikke sende ordrebekreftelse på kr 0,00',
+    leaveWarning: 'Du vil miste det du har skrevet på denne ordrebekreftelsen.',
+  },
 };
 
 /** Every document kind, by its key. */

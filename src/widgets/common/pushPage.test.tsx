@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pages, routeTable, type DraftSendPageProps } from '../../pages';
+import { pages, routeNames, routeTable, type DraftSendPageProps } from '../../pages';
 import { appNavigator, useNavigator } from '../../platform/Navigator';
 import { renderPage, stackNames } from '../../testing/renderPage';
 import { pageElement, pushPage, recipientCreatePage } from './pushPage';
@@ -71,7 +71,8 @@ describe('routeTable', () => {
     expect(routes['/']).toBe(pages.StartPage);
     expect(routes['/Login']).toBe(pages.WelcomePage);
     expect(routes['/LoggedIn']).toBe(pages.LoggedInPage);
-    expect(pages.OffersPage).toBeUndefined();
-    expect(routes).not.toHaveProperty(['/Offer']);
+    for (const [route, name] of Object.entries(routeNames)) {
+      if (pages[name] === undefined) expect(routes).not.toHaveProperty([route]);
+    }
   });
 });

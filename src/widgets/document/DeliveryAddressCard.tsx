@@ -5,6 +5,7 @@ import type { DeliveryAddress } from '../../model/DeliveryAddress';
 import { FormSelectField } from '../../platform/FormSelectField';
 import { FormTextField } from '../../platform/FormTextField';
 import { DraftInvoiceFields } from '../../services/formFields';
+import { textOrNull } from './DocumentTextFields';
 
 /** What the invoice editors' fields read of the form's error mapper. */
 export interface InvoiceFieldErrors {
@@ -93,7 +94,7 @@ export function DeliveryAddressCard({
         autoCapitalize="sentences"
         autoCorrect={false}
         validator={mapped(DraftInvoiceFields.DELIVERY_ADDRESS)}
-        onSaved={(text) => (address.address = text)}
+        onSaved={(text) => (address.address = textOrNull(text))}
       />
       <FormTextField
         name="deliveryZip"
@@ -102,7 +103,7 @@ export function DeliveryAddressCard({
         maxLength={8}
         autoCorrect={false}
         validator={mapped(DraftInvoiceFields.DELIVERY_ZIP)}
-        onSaved={(text) => (address.zip = text)}
+        onSaved={(text) => (address.zip = textOrNull(text))}
       />
       <FormTextField
         name="deliveryCity"
@@ -112,7 +113,7 @@ export function DeliveryAddressCard({
         autoCapitalize="sentences"
         autoCorrect={false}
         validator={mapped(DraftInvoiceFields.DELIVERY_CITY)}
-        onSaved={(text) => (address.city = text)}
+        onSaved={(text) => (address.city = textOrNull(text))}
       />
       {names && names.length > 0 && (
         <FormSelectField

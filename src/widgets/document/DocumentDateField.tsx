@@ -12,8 +12,8 @@ export interface DocumentDateFieldProps {
   readonly label: string;
   /** The page's date; the field shows it as "dd.MM.yyyy" (empty when absent). */
   readonly date: Date | null;
-  /** A day picked in the calendar (cancelling calls nothing). */
-  readonly onPicked: (date: Date) => void;
+  /** A day picked in the calendar (cancelling calls nothing); without it a tap opens nothing. */
+  readonly onPicked?: (date: Date) => void;
   /** The field's check; it reads the page's dates, not the text. */
   readonly validator?: () => string | null;
   /** Writes the date into the document as a service date ("yyyy-MM-dd"), or null for an empty field. */
@@ -38,6 +38,7 @@ export function DocumentDateField({
   const navigator = useNavigator();
   const text = date ? UIFormat.dateToStringNorwegian(date) : '';
   const pick = async () => {
+    if (!onPicked) return;
     const picked = await pickDate(navigator, bounds);
     if (picked) onPicked(picked);
   };
@@ -54,7 +55,12 @@ export function DocumentDateField({
         onTap={() => void pick()}
         sx={{ '& .MuiFormHelperText-root': { whiteSpace: 'pre-wrap' } }}
       />
-      <IconButton aria-label={`Velg ${label.toLowerCase()}`} sx={{ mt: 1.5 }} onClick={() => void pick()}>
+      <IconButton
+        aria-label={`Velg ${label.toLowerCase()}`}
+        sx={{ mt: 1.5 }}
+        disabled={!onPicked}
+        onClick={() => void pick()}
+      >
         <CalendarTodayIcon />
       </IconButton>
     </Box>

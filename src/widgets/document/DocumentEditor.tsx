@@ -64,7 +64,8 @@ export interface EditableDraft {
   number: number | null;
   recipient: InnerRecipient | null;
   yourReference: string | null;
-  currency: string | null;
+  /** Absent on kinds that are always in Norwegian kroner. */
+  currency?: string | null;
   deliveryAddress?: DeliveryAddress | null;
 }
 
@@ -82,6 +83,8 @@ export interface PreparedDocument<D extends EditableDraft, L extends EditorLine>
 /** What the details tab of a kind uses of the editor. */
 export interface DetailsContext {
   readonly errorMapper: InvoiceFieldErrors;
+  /** The service's message under a field of the kind's own error mapper, or null. */
+  readonly fieldMessage: (field: string) => string | null;
   /** A field of the tab failed its check: the tab is marked. */
   readonly onFieldError: () => void;
   /** Redraws the editor after the tab changed the draft. */
@@ -162,7 +165,9 @@ export function DocumentEditor<
   });
 
   const search = useRecipientSearch(rest);
-  useLeaveDialog();
+  useLeaveDialog(
+    props.kind.texts.leaveWarning !== undefined ? { text: props.kind.texts.leaveWarning } : undefined,
+  );
 
   /** Chooses the customer with the number: the draft takes it over with its reference and discount. */
   const chooseRecipient = async (recipientNumber: number) => {
@@ -237,6 +242,8 @@ export function DocumentEditor<
   });
 
   const draft = prepared?.draft ?? null;
+  // Kinds without a currency are in Norwegian kroner.
+  const currency = draft ? (draft.currency === undefined ? 'NOK' : draft.currency) : null;
   const actions = useDraftActions({
     form,
     errorMapper,
@@ -251,6 +258,11 @@ export function DocumentEditor<
       return recipientNumber !== null && recipientNumber !== undefined;
     },
     markRecipient: () => setCustomerMark(true),
+    checkBeforeSend: () => {
+      const refusal = latest.current.kind.texts.zeroTotal;
+      const lines = current.current?.lines;
+      return refusal !== null && lines && lines.getSnapshot().totals.grandTotal === 0 ? refusal : null;
+    },
     saveDraft: async () => {
       const shown = current.current;
       if (!shown) return null;
@@ -328,6 +340,7 @@ export function DocumentEditor<
           </DocumentRecipientTab>,
           details(prepared, {
             errorMapper: fieldErrors,
+            fieldMessage: (field) => (fieldErrors.hasError(field) ? fieldErrors.getMessage(field) : null),
             onFieldError: markDetails,
             onChanged: redraw,
             yourReference,
@@ -335,16 +348,14 @@ export function DocumentEditor<
           <ItemsPage<L>
             key="lines"
             editor={prepared.lines}
-            currency={draft.currency}
+            currency={currency}
             errorMapper={errorMapper}
             labels={labels.lines}
             totalsExtra={totalsExtra && ((lines) => totalsExtra(prepared, lines))}
           />,
           <DocumentActionsTab
             key="actions"
-            totals={
-              <LineTotalsText editor={prepared.lines} currency={draft.currency} labels={ACTIONS_TOTALS} />
-            }
+            totals={<LineTotalsText editor={prepared.lines} currency={currency} labels={ACTIONS_TOTALS} />}
             canDelete={draft.number !== null}
             busy={actions.busy}
             errors={errors}

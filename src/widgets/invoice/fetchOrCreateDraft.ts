@@ -1,12 +1,17 @@
 import { DeliveryAddress } from '../../model/DeliveryAddress';
 import { DraftInvoice } from '../../model/DraftInvoice';
-import { InnerRecipient } from '../../model/InnerRecipient';
-import type { BankAccount } from '../../model/Originator';
 import type { OriginatorSettings } from '../../model/OriginatorSettings';
 import { DateUtil } from '../../formats/DateUtil';
 import { DocumentFactory } from '../../services/DocumentFactory';
 import type { RestService } from '../../services/RestService';
 import { UIFormat } from '../../formats/UIFormat';
+import { DraftNotFound, found } from '../document/DraftNotFound';
+import {
+  accountLineSettings,
+  loadDraftAccount,
+  refreshRecipient,
+  type DraftAccount,
+} from '../document/draftAccount';
 import { ItemController } from '../document/lines/ItemController';
 import { LineEditor } from '../document/lines/LineEditor';
 
@@ -53,23 +58,10 @@ export interface PreparedDraft {
   readonly recipientToChoose: number | null;
 }
 
-const DEFAULT_DUE_DAYS = 14;
-
 export const isSet = (value: number | null | undefined): value is number =>
   value !== null && value !== undefined;
 
-/** A load that gives no draft (no settings, no draft, no document to convert). */
-export class DraftNotFound extends Error {
-  constructor(what: string) {
-    super(what);
-    this.name = 'DraftNotFound';
-  }
-}
-
-export function found<T>(value: T | null | undefined, what: string): T {
-  if (value === null || value === undefined) throw new DraftNotFound(what);
-  return value;
-}
+export { DraftNotFound, found, loadDraftAccount, type DraftAccount };
 
 /**
  * The draft of the ways in that both invoice editors share: a copy of an issued invoice, a saved draft, or
@@ -89,40 +81,6 @@ export async function fetchGivenDraft(
   return draft;
 }
 
-/** What the invoice editors keep of the account while they prepare a draft. */
-export interface DraftAccount {
-  readonly bankAccount: BankAccount | null;
-  /** The bank account's number, then its additional numbers. */
-  readonly accountNumbers: readonly string[];
-  readonly settings: OriginatorSettings;
-  readonly vatRegistered: boolean;
-  /** The invoice defaults' due days (14 without). */
-  readonly dueDays: number;
-}
-
-/** The originator and its settings, as every invoice editor reads them first. */
-export async function loadDraftAccount(
-  service: Pick<RestService, 'currentOriginator' | 'getOriginatorSettings'>,
-): Promise<DraftAccount> {
-  // Both asked at once: a draft opens a round trip sooner.
-  const [originator, loadedSettings] = await Promise.all([
-    service.currentOriginator(),
-    service.getOriginatorSettings(),
-  ]);
-  const bankAccount = originator.bankAccount;
-  const accountNumbers = [bankAccount?.number, ...(bankAccount?.additionalNumbers ?? [])].filter(
-    (number): number is string => typeof number === 'string',
-  );
-  const settings = found(loadedSettings, 'No settings');
-  return {
-    bankAccount,
-    accountNumbers,
-    settings,
-    vatRegistered: originator.organisation?.mvaregisteret === true,
-    dueDays: settings.defaults?.invoice?.dueDays ?? DEFAULT_DUE_DAYS,
-  };
-}
-
 /**
  * The account and the given draft, asked at the same time; a failure of the account's loads comes first,
  * as when they were asked one after the other.
@@ -139,17 +97,10 @@ export async function loadAccountAndDraft<D>(
 
 /** The editor of the draft's lines, in a controller with the layout's slots. */
 export function lineEditorFor(draft: DraftInvoice, giroLayout: boolean, account: DraftAccount): LineEditor {
-  const defaults = account.settings.defaults;
   return new LineEditor({
     controller: new ItemController(giroLayout),
     items: (draft.items ??= []),
-    settings: {
-      vatRegistered: account.vatRegistered,
-      pricesIncludeVat: defaults?.totalIncludeMva === true,
-      artTaxEnabled: defaults?.artTaxEnabled === true,
-      artTaxText: defaults?.artTax?.artTaxText ?? null,
-      artTaxPercent: defaults?.artTax?.artTaxPercent ?? null,
-    },
+    settings: accountLineSettings(account),
   });
 }
 
@@ -174,16 +125,10 @@ export async function adjustDraft(
 
   let dueDays = account.dueDays;
   let customerDiscount: number | null = null;
-  const customerNumber = draft.recipient?.number;
-  if (isSet(customerNumber)) {
-    const recipient = await service.fetchRecipient(customerNumber);
-    if (recipient?.deleted === true) {
-      draft.recipient = null;
-    } else if (recipient) {
-      draft.recipient = InnerRecipient.fromRecipient(recipient);
-      customerDiscount = recipient.settings?.discount ?? null;
-      dueDays = recipient.settings?.creditDays ?? dueDays;
-    }
+  const recipient = await refreshRecipient(service, draft);
+  if (recipient) {
+    customerDiscount = recipient.settings?.discount ?? null;
+    dueDays = recipient.settings?.creditDays ?? dueDays;
   }
   lines.setCustomerDiscount(customerDiscount);
   if (customerDiscount !== null && customerDiscount > 0) lines.applyDiscount(customerDiscount);

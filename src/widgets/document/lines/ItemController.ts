@@ -24,8 +24,16 @@ export class ItemController {
   readonly taxRateControllers: TextController[] = [];
   readonly totalControllers: TextController[] = [];
 
-  constructor(giroLayout: boolean | null | undefined) {
+  /** Whether the rate is kept as text too (the offer editors' controllers keep no such list). */
+  private readonly keepsRateTexts: boolean;
+
+  /**
+   * `giroLayout` decides the slot count; `keepsRateTexts` false leaves `taxRateControllers` empty (the
+   * offer editors' six lists).
+   */
+  constructor(giroLayout: boolean | null | undefined, keepsRateTexts = true) {
     this.slotCount = giroLayout === true ? GIRO_SLOTS : SLOTS;
+    this.keepsRateTexts = keepsRateTexts;
     this.ensureSlot(this.slotCount - 1);
     this.quantityControllers[0].text = '1';
   }
@@ -37,7 +45,7 @@ export class ItemController {
       this.unitPriceControllers,
       this.discountControllers,
       this.codeControllers,
-      this.taxRateControllers,
+      ...(this.keepsRateTexts ? [this.taxRateControllers] : []),
       this.totalControllers,
     ];
   }
@@ -66,7 +74,7 @@ export class ItemController {
     this.unitPriceControllers[slot].text = UIFormat.doubleToStringWithoutNull(line.unitPrice);
     this.discountControllers[slot].text = UIFormat.doubleToStringWithoutNull(line.discount);
     this.codeControllers[slot].text = line.productCode ?? '';
-    if (vatRegistered !== true) this.taxRateControllers[slot].text = '0';
+    if (vatRegistered !== true && this.keepsRateTexts) this.taxRateControllers[slot].text = '0';
   }
 
   /** Writes the product's description, unit price and code into the slot; the other texts stay. */

@@ -26,6 +26,10 @@ export interface LineSettings {
    * editors) instead of showing none (the invoice editors).
    */
   readonly keepSumWithoutAmount: boolean;
+  /** Only lines with a quantity above 0 count in the totals and the art-tax base (the offer editors). */
+  readonly positiveQuantitiesOnly: boolean;
+  /** A typed sum is taken as including VAT whatever `pricesIncludeVat` says (the offer editors). */
+  readonly typedSumIncludesVat: boolean;
 }
 
 const DEFAULT_SETTINGS: LineSettings = {
@@ -37,6 +41,8 @@ const DEFAULT_SETTINGS: LineSettings = {
   artTaxPercent: null,
   customerDiscount: null,
   keepSumWithoutAmount: false,
+  positiveQuantitiesOnly: false,
+  typedSumIncludesVat: false,
 };
 
 /**
@@ -171,7 +177,11 @@ export class LineEditor<L extends EditorLine = DraftInvoiceItem> {
     const last = this.snapshot;
     const sameLines =
       last !== null && last.items.length === count && last.items.every((line, i) => line === this.items[i]);
-    const totals = LineModel.calcTotals(this.items, this.settings.taxRates);
+    const totals = LineModel.calcTotals(
+      this.items,
+      this.settings.taxRates,
+      this.settings.positiveQuantitiesOnly,
+    );
     const sameTotals =
       last !== null &&
       last.totals.grandTotal === totals.grandTotal &&
@@ -267,7 +277,7 @@ export class LineEditor<L extends EditorLine = DraftInvoiceItem> {
 
   /** The art tax of the given lines. */
   calcArtTax(lines: readonly L[]): number {
-    return LineModel.calcArtTax(lines, this.settings.artTaxPercent);
+    return LineModel.calcArtTax(lines, this.settings.artTaxPercent, this.settings.positiveQuantitiesOnly);
   }
 
   /** The art-tax line follows the other lines; then the totals are shown afresh. */
@@ -290,7 +300,12 @@ export class LineEditor<L extends EditorLine = DraftInvoiceItem> {
    * text; answers it unrounded, or 0 when no price gives the sum (the price then stays).
    */
   calculateFromSum(line: L): number {
-    const price = LineModel.unitPriceFromSum(line, this.sum.get(line), this.settings.pricesIncludeVat);
+    const { pricesIncludeVat, typedSumIncludesVat } = this.settings;
+    const price = LineModel.unitPriceFromSum(
+      line,
+      this.sum.get(line),
+      typedSumIncludesVat || pricesIncludeVat,
+    );
     if (price === null) return 0;
     line.unitPrice = UIFormat.roundDouble(price);
     const slot = this.slotOf(line);

@@ -48,10 +48,12 @@ function lineSum(line: LineFigures, pricesIncludeVat: boolean): number | null {
 
 /**
  * Whether a line counts in the totals and the art-tax base: it has a quantity and a unit price other than
- * 0. A negative quantity (a credit line) counts like any other.
+ * 0. A negative quantity (a credit line) counts like any other, unless only quantities above 0 count (the
+ * offer editors, where a line is never a credit).
  */
-function countsInTotals(line: LineFigures): boolean {
-  return (line.quantity ?? 0) !== 0 && (line.unitPrice ?? 0) !== 0;
+function countsInTotals(line: LineFigures, positiveQuantitiesOnly = false): boolean {
+  const quantity = line.quantity ?? 0;
+  return (positiveQuantitiesOnly ? quantity > 0 : quantity !== 0) && (line.unitPrice ?? 0) !== 0;
 }
 
 /** One rate's share of the totals: the net sum of its lines and its VAT, not rounded. */
@@ -65,10 +67,14 @@ export interface RateSum {
  * whole net sum, not line by line; a line whose rate is not among `taxRates` (absent counts as 0) is left
  * out, so before the rates are known no line counts.
  */
-function sumsByRate(lines: readonly LineFigures[], taxRates: readonly number[]): Map<number, RateSum> {
+function sumsByRate(
+  lines: readonly LineFigures[],
+  taxRates: readonly number[],
+  positiveQuantitiesOnly = false,
+): Map<number, RateSum> {
   const sums = new Map<number, RateSum>(taxRates.map((rate) => [rate, { net: 0, vat: 0 }]));
   for (const line of lines) {
-    if (!countsInTotals(line)) continue;
+    if (!countsInTotals(line, positiveQuantitiesOnly)) continue;
     const rate = line.taxRate ?? 0;
     const sum = sums.get(rate);
     if (sum === undefined) continue;
@@ -79,10 +85,14 @@ function sumsByRate(lines: readonly LineFigures[], taxRates: readonly number[]):
 }
 
 /** The VAT total (each rate's VAT rounded before they are added) and the total. */
-function calcTotals(lines: readonly LineFigures[], taxRates: readonly number[]): LineTotals {
+function calcTotals(
+  lines: readonly LineFigures[],
+  taxRates: readonly number[],
+  positiveQuantitiesOnly = false,
+): LineTotals {
   let vat = 0;
   let net = 0;
-  for (const sum of sumsByRate(lines, taxRates).values()) {
+  for (const sum of sumsByRate(lines, taxRates, positiveQuantitiesOnly).values()) {
     vat += round2(sum.vat);
     net += sum.net;
   }
@@ -97,10 +107,11 @@ function calcTotals(lines: readonly LineFigures[], taxRates: readonly number[]):
 function calcArtTax(
   lines: readonly LineFigures[] | null | undefined,
   percent: number | null | undefined,
+  positiveQuantitiesOnly = false,
 ): number {
   let base = 0;
   for (const line of lines ?? []) {
-    if (line.artTax !== true && countsInTotals(line)) base += lineNet(line);
+    if (line.artTax !== true && countsInTotals(line, positiveQuantitiesOnly)) base += lineNet(line);
   }
   return round2((base * (percent ?? 0)) / 100);
 }

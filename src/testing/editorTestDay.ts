@@ -1,0 +1,24 @@
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, vi } from 'vitest';
+
+/**
+ * The setting of an editor's page tests: every test runs on `day` (only the date is faked, so timers
+ * run), with a fresh user and the console lines silenced. Answers the current test's user.
+ */
+export function editorTestDay(day: Date): () => ReturnType<typeof userEvent.setup> {
+  let user: ReturnType<typeof userEvent.setup> | null = null;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(day);
+    user = userEvent.setup();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return () => {
+    if (!user) throw new Error('The user is there only inside a test');
+    return user;
+  };
+}
