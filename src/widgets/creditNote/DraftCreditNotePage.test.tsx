@@ -235,7 +235,7 @@ describe('DraftCreditNotePage actions', () => {
     );
     await user.click(tab('Handling'));
     await user.click(screen.getByRole('button', { name: 'SLETT KLADD' }));
-    await user.click(await screen.findByRole('button', { name: 'Ja' }, { timeout: 5000 }));
+    await user.click(await screen.findByText('Ja', { selector: 'button' }, { timeout: 5000 }));
     await waitFor(() => expect(stackNames()).toEqual(stack));
     expect(deleteDraftCreditNote).toHaveBeenCalledTimes(1);
     expect(deleteDraftCreditNote).toHaveBeenCalledWith(121);
@@ -257,7 +257,7 @@ describe('DraftCreditNotePage actions', () => {
     await user.click(tab('Handling'));
     const remove = screen.getByRole('button', { name: 'SLETT KLADD' });
     await user.click(remove);
-    await user.click(await screen.findByRole('button', { name: 'Ja' }, { timeout: 5000 }));
+    await user.click(await screen.findByText('Ja', { selector: 'button' }, { timeout: 5000 }));
     await user.click(remove);
     expect(screen.queryByRole('button', { name: 'Ja' })).toBeNull();
     await act(async () => finish(true));
