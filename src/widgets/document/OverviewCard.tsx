@@ -19,7 +19,10 @@ export interface OverviewCardProps {
 export function OverviewCard({ title, parts, onOpen, testId }: OverviewCardProps) {
   return (
     <Card variant="outlined" sx={{ mx: 1, mt: 1 }} data-testid={testId}>
-      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 1.5 }}>
+      <CardActionArea
+        onClick={onOpen}
+        sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 1.5 }}
+      >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ ...ellipsis, fontWeight: 700 }}>{title}</Typography>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', columnGap: 0.75 }}>
