@@ -174,7 +174,7 @@ const creditNote: DocumentKind<DraftCreditNote, DraftInvoiceItem, DraftInvoiceFi
   record: DraftCreditNote,
   line: DraftInvoiceItem,
   storedLineTotal: false,
-  errorMapper: ErrorMapper.initDraftInvoice,
+  errorMapper: ErrorMapper.initDraftCreditNote,
   linesField: DraftInvoiceFields.ITEMS,
   requests: {
     fetch: (rest, number) => rest.fetchDraftCreditNote(number),
@@ -260,7 +260,7 @@ const orderConfirmation: DocumentKind<
     writer: DraftOrderConfirmation.toJson,
     methods: OFFER_METHODS,
     attachmentMethods: OFFER_ATTACHMENT_METHODS,
-    smsText: 'har sendt deg en ordrebekreftels, se ordrebekreftelsen på: ',
+    smsText: 'har sendt deg en ordrebekreftelse, se ordrebekreftelsen på: ',
   },
   resend: {
     type: 'order-confirmation',

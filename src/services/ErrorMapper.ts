@@ -224,6 +224,17 @@ export class ErrorMapper<F extends string> {
     });
   }
 
+  /**
+   * The credit-note editors: they have no due date and no bank account (those of the credited invoice
+   * stand), so the service's messages about them show among the general ones rather than under no field.
+   */
+  static initDraftCreditNote(): ErrorMapper<DraftInvoiceFields> {
+    return ErrorMapper.of(DraftInvoiceFields, {
+      INVOICE_DATE: 'invoiceDate',
+      ITEMS: 'items',
+    });
+  }
+
   /** The offer editor. */
   static initDraftOffer(): ErrorMapper<DraftOfferFields> {
     return ErrorMapper.of(DraftOfferFields, {

@@ -106,6 +106,8 @@ export interface DocumentEditorProps<
   readonly labels: DocumentEditorLabels;
   /** Offered on a draft not saved yet; none for kinds with one language. */
   readonly languageSwitch: EditorLanguageSwitch | null;
+  /** The customer is the document's own and cannot be changed (a credit note's). */
+  readonly fixedRecipient?: boolean;
   /** Whether a chosen customer's discount goes to every line. */
   readonly takesDiscount: (discount: number) => boolean;
   /** After a chosen customer is written into the draft, before its discount goes to the lines. */
@@ -320,6 +322,7 @@ export function DocumentEditor<
             newRecipientPage={() => recipientCreatePage()}
             onCreated={selectRecipientByNumber}
             onClear={clearRecipient}
+            fixed={props.fixedRecipient === true}
             languageSwitch={
               languageSwitch && draft.number === null
                 ? {

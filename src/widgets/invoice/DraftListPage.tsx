@@ -105,7 +105,7 @@ function openDraft(navigator: NavigatorApi, kind: Kind, draft: ListedDraft): voi
     else pushPage(navigator, 'DraftInvoicePage', { number });
   } else {
     pushPage(navigator, international ? 'DraftInternationalCreditNotePage' : 'DraftCreditNotePage', {
-      number,
+      draftNumber: number,
     });
   }
 }

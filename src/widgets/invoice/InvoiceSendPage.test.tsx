@@ -233,7 +233,7 @@ describe('InvoiceSendPage: what is sent', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Regningen er sendt');
   });
 
-  it('sends once for two quick presses, and not at all while an attachment uploads', async () => {
+  it('sends once for two quick presses made while an attachment uploads, and takes the attachment along', async () => {
     let finishUpload!: (n: number) => void;
     const rest = await open({
       rest: { uploadAttachment: vi.fn(() => new Promise<number>((resolve) => (finishUpload = resolve))) },
@@ -242,20 +242,37 @@ describe('InvoiceSendPage: what is sent', () => {
     await press('Vedlegg til regningen');
     await userEvent.click(screen.getByRole('button', { name: 'Velg pdf-fil' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Last opp a.pdf' }));
-    expect(sendButton()).toBeDisabled();
-    await userEvent.click(sendButton(), { pointerEventsCheck: 0 });
-    expect(rest.sendInvoice).not.toHaveBeenCalled();
-
-    act(() => finishUpload(17));
-    await waitFor(() => expect(sendButton()).toBeEnabled());
     const button = sendButton();
     act(() => {
       button.click();
       button.click();
     });
+    expect(await screen.findByLabelText('Sender')).toBeInTheDocument();
+    expect(rest.sendInvoice).not.toHaveBeenCalled();
+
+    act(() => finishUpload(17));
     await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn', 'page']));
     expect(rest.sendInvoice).toHaveBeenCalledTimes(1);
     expect((rest.sendInvoice.mock.calls[0] as unknown[])[0]).toMatchObject({ attachmentNumbers: [17] });
+  });
+
+  it('sends nothing when the upload it waits for fails, and keeps the file to try again', async () => {
+    let failUpload!: (error: Error) => void;
+    const rest = await open({
+      rest: {
+        uploadAttachment: vi.fn(() => new Promise<number>((_resolve, reject) => (failUpload = reject))),
+      },
+    });
+    vi.mocked(pickFile).mockResolvedValue(new File(['%PDF'], 'a.pdf'));
+    await press('Vedlegg til regningen');
+    await userEvent.click(screen.getByRole('button', { name: 'Velg pdf-fil' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Last opp a.pdf' }));
+    await userEvent.click(sendButton());
+    act(() => failUpload(new Error('offline')));
+    expect(await screen.findByText(INTERNAL_ERROR)).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Last opp a.pdf' })).toBeVisible();
+    expect(sendButton()).toBeEnabled();
+    expect(rest.sendInvoice).not.toHaveBeenCalled();
   });
 });
 

@@ -149,9 +149,14 @@ export function useSendPage<D>(form: SendForm, loads: SendPageLoads<D>, then: Se
   });
 
   const send = async () => {
-    // An upload still running would be left out of the send.
-    if (attachments.uploading || document === null) return;
+    if (document === null) return;
     if (!form.startSending()) return;
+    // An upload still running goes with the send; one that fails stops it, its file kept to try again.
+    if (!(await attachments.settled())) {
+      form.stopSending();
+      return;
+    }
+    if (!mounted()) return;
     then.onStart?.();
     if (
       !sendOptions.isMethodAvailable(form.shipmentMethods, form.chosenMethod) ||
