@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { serviceStandIn } from './sim/vitePlugin.ts';
+import { securityPolicy } from './src/securityPolicy.ts';
 
 /** The port of `npm start` and `npm run dev` from the PORT setting; none when it is not set. */
 export function portSetting(value: string | undefined): number | null {
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       serviceStandIn(),
+      securityPolicy(),
       VitePWA({
         // The registration is a small deferred script of its own, outside the first load's bundle. A new
         // version waits until every window of the old one has closed: it takes over at the next start.

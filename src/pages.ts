@@ -73,7 +73,8 @@ export interface DunningSendPageProps {
 
 /** The arguments of the credit-note editors: a saved credit-note draft, or an issued invoice to credit. */
 export interface DraftCreditNotePageProps {
-  readonly number?: number | null;
+  /** Wins when both are set. */
+  readonly draftNumber?: number | null;
   readonly invoiceNumber?: number | null;
 }
 
@@ -241,6 +242,26 @@ export const pages: PageTable = {
     () => import('./widgets/payment/RegisterLossPage'),
     (m) => m.RegisterLossPage,
   ),
+  InvoiceResendPage: lazyPage(
+    () => import('./widgets/invoice/InvoiceResendPage'),
+    (m) => m.InvoiceResendPage,
+  ),
+  EditPaymentPage: lazyPage(
+    () => import('./widgets/payment/EditPaymentPage'),
+    (m) => m.EditPaymentPage,
+  ),
+  DunningSendPage: lazyPage(
+    () => import('./widgets/dunning/DunningSendPage'),
+    (m) => m.DunningSendPage,
+  ),
+  DunningViewPage: lazyPage(
+    () => import('./widgets/dunning/DunningViewPage'),
+    (m) => m.DunningViewPage,
+  ),
+  DunningResendPage: lazyPage(
+    () => import('./widgets/dunning/DunningResendPage'),
+    (m) => m.DunningResendPage,
+  ),
   OffersPage: lazyPage(
     () => import('./widgets/offer/OffersPage'),
     (m) => m.OffersPage,
@@ -264,6 +285,42 @@ export const pages: PageTable = {
   DraftOrderConfirmationPage: lazyPage(
     () => import('./widgets/orderConfirmation/DraftOrderConfirmationPage'),
     (m) => m.DraftOrderConfirmationPage,
+  ),
+  OfferSendPage: lazyPage(
+    () => import('./widgets/offer/OfferSendPage'),
+    (m) => m.OfferSendPage,
+  ),
+  OrderConfirmationSendPage: lazyPage(
+    () => import('./widgets/orderConfirmation/OrderConfirmationSendPage'),
+    (m) => m.OrderConfirmationSendPage,
+  ),
+  OfferResendPage: lazyPage(
+    () => import('./widgets/offer/OfferResendPage'),
+    (m) => m.OfferResendPage,
+  ),
+  OrderConfirmationResendPage: lazyPage(
+    () => import('./widgets/orderConfirmation/OrderConfirmationResendPage'),
+    (m) => m.OrderConfirmationResendPage,
+  ),
+  OfferViewPage: lazyPage(
+    () => import('./widgets/offer/OfferViewPage'),
+    (m) => m.OfferViewPage,
+  ),
+  OrderConfirmationViewPage: lazyPage(
+    () => import('./widgets/orderConfirmation/OrderConfirmationViewPage'),
+    (m) => m.OrderConfirmationViewPage,
+  ),
+  DraftCreditNotePage: lazyPage(
+    () => import('./widgets/creditNote/DraftCreditNotePage'),
+    (m) => m.DraftCreditNotePage,
+  ),
+  DraftInternationalCreditNotePage: lazyPage(
+    () => import('./widgets/creditNote/DraftInternationalCreditNotePage'),
+    (m) => m.DraftInternationalCreditNotePage,
+  ),
+  CreditNoteSendPage: lazyPage(
+    () => import('./widgets/creditNote/CreditNoteSendPage'),
+    (m) => m.CreditNoteSendPage,
   ),
   RecipientListPage: lazyPage(
     () => import('./widgets/recipient/RecipientListPage'),
@@ -308,6 +365,14 @@ export const pages: PageTable = {
   ProductPickerPage: lazyPage(
     () => import('./widgets/product/ProductPickerPage'),
     (m) => m.ProductPickerPage,
+  ),
+  AccountPage: lazyPage(
+    () => import('./widgets/account/AccountPage'),
+    (m) => m.AccountPage,
+  ),
+  LogoUploadPage: lazyPage(
+    () => import('./widgets/account/LogoUploadPage'),
+    (m) => m.LogoUploadPage,
   ),
   ProjectListPage: lazyPage(
     () => import('./widgets/project/ProjectListPage'),

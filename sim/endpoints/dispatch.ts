@@ -61,7 +61,8 @@ export function shipmentMethods(
     const domestic = !international && !resend;
     add('email', email);
     add('paper', true);
-    add('vipps', domestic && mobile);
+    // A credit note pays nothing out, so it is not offered by Vipps.
+    add('vipps', domestic && kind === 'invoice' && mobile);
     add('ehf', ehf);
     add('eFaktura', domestic && kind === 'invoice' && eFaktura);
     add('avtaleGiro', domestic && kind === 'invoice' && avtaleGiro);

@@ -292,6 +292,13 @@ describe('credit notes', () => {
       total: 16237.5,
     });
     expect((await standIn.call('GET', `/invoices/drafts/${number}`)).status).toBe(404);
+    // The due date of the credited invoice, long past, stays with the credit note.
+    const lateDue = await standIn.call('PUT', `/invoices/credit-notes/drafts/${number}`, {
+      ...creditBody(1),
+      number,
+      dueDate: '2020-01-31',
+    });
+    expect(lateDue.status).toBe(200);
     const unknown = await standIn.call('POST', '/invoices/credit-notes/drafts', {
       ...creditBody(1),
       creditedInvoiceNumber: 999,

@@ -51,7 +51,8 @@ function readDraft(req: SimRequest, kind: DraftKind, number: number): JsonObject
   const shape: RecordShape = kind === 'invoice' ? DRAFT_INVOICE : DRAFT_CREDIT_NOTE;
   const draft = readRecord(parseBody(req), shape, errors);
   if (errors.length > 0) return refused(errors);
-  checkInvoiceDates(draft, false, errors);
+  // A credit note keeps the due date of the invoice it credits, however long ago that was.
+  checkInvoiceDates(kind === 'creditNote' ? { ...draft, dueDate: null } : draft, false, errors);
   checkLines(draft.items, vatRegistered(originatorOf(req)), false, errors);
   const recipient = isObject(draft.recipient) ? draft.recipient : null;
   if (recipient && recipient.number !== null && !customerOf(data, recipient.number))

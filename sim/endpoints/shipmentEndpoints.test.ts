@@ -39,6 +39,18 @@ describe('shipment methods', () => {
     ['an offer', '/shipment-methods/recipient/1/offer', ['email', 'paper'], 'email'],
     ['a dunning', '/shipment-methods/invoice/10011/dunning?international=false', ['paper', 'vipps'], 'paper'],
     [
+      'a credit note on an invoice of a customer with e-mail and mobile',
+      '/shipment-methods/invoice/10015/credit-note?international=false',
+      ['email', 'paper'],
+      'email',
+    ],
+    [
+      'a credit note on an invoice in euro',
+      '/shipment-methods/invoice/10014/credit-note?international=true',
+      ['email', 'paper'],
+      'email',
+    ],
+    [
       'a resent credit note',
       '/shipment-methods/credit-note/10007?international=false',
       ['email', 'paper', 'ehf'],

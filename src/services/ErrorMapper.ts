@@ -128,6 +128,15 @@ export class ErrorMapper<F extends string> {
       this.hasErrorByStringKey(name) ? this.getMessageByStringKey(name) : (ownCheck?.(value) ?? null);
   }
 
+  /** Forgets the message filed for one form field (the user edited that field). */
+  clearField(field: F): void {
+    const serverName = this.fieldMap.get(field);
+    if (serverName === undefined || !this.filed.has(serverName)) return;
+    const filed = new Map(this.filed);
+    filed.delete(serverName);
+    this.filed = filed;
+  }
+
   /** Forgets every filed message and general error; the table stays. */
   clear(): void {
     if (this.filed.size > 0) this.filed = new Map();
@@ -211,6 +220,17 @@ export class ErrorMapper<F extends string> {
       DUE_DATE: 'dueDate',
       INVOICE_DATE: 'invoiceDate',
       ACCOUNT_NUMBER: 'accountNumber',
+      ITEMS: 'items',
+    });
+  }
+
+  /**
+   * The credit-note editors: they have no due date and no bank account (those of the credited invoice
+   * stand), so the service's messages about them show among the general ones rather than under no field.
+   */
+  static initDraftCreditNote(): ErrorMapper<DraftInvoiceFields> {
+    return ErrorMapper.of(DraftInvoiceFields, {
+      INVOICE_DATE: 'invoiceDate',
       ITEMS: 'items',
     });
   }

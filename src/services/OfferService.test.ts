@@ -128,12 +128,14 @@ describe('reads', () => {
   it.each<[string, Call]>([
     ['getOfferOverview', (c) => c.getOfferOverview('drafts')],
     ['getOrderConfirmationOverview', (c) => c.getOrderConfirmationOverview('drafts')],
-  ])('%s shows the rows newest first, and silently none on another status', async (_name, call) => {
-    server.replies.push(json([{ number: 12 }, { number: 40 }, { number: 7 }]), json([]), { status: 500 });
+  ])('%s shows the rows newest first, silently none on a 404, and fails on a 5xx', async (_name, call) => {
+    server.replies.push(json([{ number: 12 }, { number: 40 }, { number: 7 }]), json([]), { status: 404 });
     expect(((await call(server.client)) as { number: number }[]).map((r) => r.number)).toEqual([40, 12, 7]);
     expect(await call(server.client)).toEqual([]);
     expect(await call(server.client)).toEqual([]);
     expect(server.lines()).toEqual([]);
+    server.replies.push({ status: 500 });
+    await expect(call(server.client)).rejects.toThrow('Server error');
   });
 
   itReadsEachRecord(server, [
@@ -186,6 +188,15 @@ describe('numbers from the body', () => {
     expect(draft.number).toBe(number);
     expect(await server.client.sendOffer(3, request)).toBe(number);
     expect(await server.client.sendOrderConfirmation(6, request)).toBe(number);
+  });
+
+  it.each<[string, Reply]>([
+    ['a 201 without a body or "location"', { status: 201 }],
+    ['a 200 whose body is no number', { status: 200, body: 'ok' }],
+  ])('a send taken with %s answers no number rather than failing', async (_name, reply) => {
+    server.replies.push(reply, reply);
+    expect(await server.client.sendOffer(3, request)).toBeNull();
+    expect(await server.client.sendOrderConfirmation(6, request)).toBeNull();
   });
 
   it('a saved draft keeps its number when the answer names none', async () => {

@@ -79,4 +79,13 @@ describe('CurrencyModel.bicIbanMessage', () => {
   ])('%s', (_case, recipient, international, expected) => {
     expect(CurrencyModel.bicIbanMessage(recipient, international)).toBe(expected);
   });
+
+  it.each([
+    ['a customer without an address', InnerRecipient.create({ number: 3 }), noIban, BIC_IBAN_MESSAGE],
+    ['the same with both', InnerRecipient.create({ number: 3 }), both, null],
+    ['a customer in "NORGE"', customerIn('NORGE'), noIban, null],
+    ['no customer', null, noIban, null],
+  ])('counting no address as abroad: %s', (_case, recipient, international, expected) => {
+    expect(CurrencyModel.bicIbanMessage(recipient, international, true)).toBe(expected);
+  });
 });

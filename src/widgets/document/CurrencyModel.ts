@@ -58,14 +58,18 @@ function showsVatInNok(currency: string | null, exchangeRate: number | null): bo
 /**
  * The warning under "IBAN": a customer abroad (its address's country neither "NORWAY" nor "NORGE",
  * letter case included) while the draft lacks the BIC or the IBAN. A customer without an address is not
- * known to be abroad and gets none.
+ * known to be abroad and gets none, unless `noAddressAbroad` (the credit notes) counts it as abroad.
  */
 function bicIbanMessage(
   recipient: InnerRecipient | null,
   international: International | null,
+  noAddressAbroad = false,
 ): string | null {
-  const address = recipient?.address ?? null;
-  if (address === null || (address.country !== null && HOME_COUNTRIES.has(address.country))) return null;
+  if (recipient === null) return null;
+  const address = recipient.address;
+  if (address === null && !noAddressAbroad) return null;
+  const country = address?.country ?? null;
+  if (country !== null && HOME_COUNTRIES.has(country)) return null;
   return international?.bic && international.iban ? null : BIC_IBAN_MESSAGE;
 }
 

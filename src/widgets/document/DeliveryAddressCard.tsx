@@ -32,6 +32,15 @@ export const NORWEGIAN_DELIVERY_LABELS: DeliveryAddressLabels = {
   country: 'Land',
 };
 
+export const ENGLISH_DELIVERY_LABELS: DeliveryAddressLabels = {
+  title: 'Delivery address',
+  subtitle: 'Only necessary if different from the recipient address',
+  address: 'Address',
+  zip: 'Zip',
+  city: 'City',
+  country: 'Country',
+};
+
 export interface DeliveryAddressCardProps {
   /** The draft's delivery address, changed in place: the text fields write when the form is saved, the
    * country at once. */

@@ -106,6 +106,8 @@ export interface DocumentEditorProps<
   readonly labels: DocumentEditorLabels;
   /** Offered on a draft not saved yet; none for kinds with one language. */
   readonly languageSwitch: EditorLanguageSwitch | null;
+  /** The customer is the document's own and cannot be changed (a credit note's). */
+  readonly fixedRecipient?: boolean;
   /** Whether a chosen customer's discount goes to every line. */
   readonly takesDiscount: (discount: number) => boolean;
   /** After a chosen customer is written into the draft, before its discount goes to the lines. */
@@ -178,7 +180,12 @@ export function DocumentEditor<
       return;
     }
     const shown = current.current;
-    if (!customer || !shown || !isMounted()) return;
+    if (!shown || !isMounted()) return;
+    if (!customer) {
+      // The service did not hand the customer over: the tap must not look ignored.
+      red(Texts.unreadableRecipient);
+      return;
+    }
     const { draft, lines: editor } = shown;
     draft.recipient = InnerRecipient.fromRecipient(customer);
     if (customer.yourReference) {
@@ -315,6 +322,7 @@ export function DocumentEditor<
             newRecipientPage={() => recipientCreatePage()}
             onCreated={selectRecipientByNumber}
             onClear={clearRecipient}
+            fixed={props.fixedRecipient === true}
             languageSwitch={
               languageSwitch && draft.number === null
                 ? {

@@ -32,12 +32,15 @@ export interface DocumentRecipientTabProps {
   readonly onClear: () => void;
   /** Offered while the draft has no number. */
   readonly languageSwitch: LanguageSwitch | null;
+  /** The customer came with the document (a credit note's): only its card shows, in an area of its own. */
+  readonly fixed?: boolean;
   /** Below the customer: the delivery address, outside the giro layout. */
   readonly children?: ReactNode;
 }
 
 // The search fills the screen between the bars, so that its list scrolls on its own.
 const SEARCH_HEIGHT = 'calc(100dvh - 56px - 56px - 20px)';
+const FIXED_CARD_HEIGHT = 300;
 
 /** The customer tab ("Kunde") of the invoice editors. */
 export function DocumentRecipientTab({
@@ -49,8 +52,23 @@ export function DocumentRecipientTab({
   onCreated,
   onClear,
   languageSwitch,
+  fixed = false,
   children,
 }: DocumentRecipientTabProps) {
+  if (fixed) {
+    return (
+      <Box>
+        {recipient === null ? (
+          <Box sx={{ height: SEARCH_HEIGHT }} />
+        ) : (
+          <Box sx={{ height: FIXED_CARD_HEIGHT, overflow: 'auto' }}>
+            <RecipientDetailsWidget recipient={RecipientForDisplay.fromInner(recipient)} editable={false} />
+          </Box>
+        )}
+        {children}
+      </Box>
+    );
+  }
   return (
     <Box>
       {languageSwitch && (
@@ -75,6 +93,7 @@ export function DocumentRecipientTab({
             onSwitch={search.toggleShowAll}
             recipients={search.recipients}
             heading={search.heading}
+            failed={search.failed}
             onSelect={onSelect}
             newRecipientPage={newRecipientPage}
             onCreated={onCreated}

@@ -54,6 +54,21 @@ function currencyOptions(exchangeRates: readonly ExchangeRate[], currency: strin
   }));
 }
 
+/** "VAT in NOK" under the totals, for a foreign currency with a rate. */
+export function vatInNokLine<L extends EditorLine>(
+  draft: Pick<CurrencyDraft, 'currency' | 'international'>,
+  { items, settings }: LineEditorSnapshot<L>,
+) {
+  const rate = draft.international?.exchangeRate ?? null;
+  if (!CurrencyModel.showsVatInNok(draft.currency, rate)) return null;
+  const vat = CurrencyModel.vatInNok(items, settings.taxRates, rate);
+  return (
+    <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
+      {'VAT in NOK: ' + UIFormat.doubleToString(vat)}
+    </Typography>
+  );
+}
+
 /**
  * The foreign-currency part of an international editor: the service's exchange rates, the currency
  * choice and its rate, the account's BIC and IBAN with their warning, a chosen customer's own currency,
@@ -182,21 +197,6 @@ export function useCurrencyFields(rest: Pick<RestService, 'fetchExchangeRates'>)
         />
         {warning && <Typography sx={{ color: red[700], fontSize: 14 }}>{warning}</Typography>}
       </>
-    );
-  };
-
-  /** "VAT in NOK" under the totals, for a foreign currency with a rate. */
-  const vatInNokLine = <L extends EditorLine>(
-    draft: CurrencyDraft,
-    { items, settings }: LineEditorSnapshot<L>,
-  ) => {
-    const rate = draft.international?.exchangeRate ?? null;
-    if (!CurrencyModel.showsVatInNok(draft.currency, rate)) return null;
-    const vat = CurrencyModel.vatInNok(items, settings.taxRates, rate);
-    return (
-      <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
-        {'VAT in NOK: ' + UIFormat.doubleToString(vat)}
-      </Typography>
     );
   };
 

@@ -4,7 +4,7 @@ import { locator } from '../../platform/locator';
 import { DocumentKinds } from '../../services/DocumentKinds';
 import { RestService } from '../../services/RestService';
 import { pageElement } from '../common/pushPage';
-import type { DeliveryAddressLabels } from '../document/DeliveryAddressCard';
+import { ENGLISH_DELIVERY_LABELS } from '../document/DeliveryAddressCard';
 import {
   DocumentEditor,
   type DocumentEditorLabels,
@@ -32,15 +32,6 @@ export const ENGLISH_DETAILS_LABELS: InvoiceDetailsLabels = {
   ourReference: 'Our reference',
   yourReference: 'Your reference',
   invoiceText: 'Describe briefly what the invoice is for',
-};
-
-export const ENGLISH_DELIVERY_LABELS: DeliveryAddressLabels = {
-  title: 'Delivery address',
-  subtitle: 'Only necessary if different from the recipient address',
-  address: 'Address',
-  zip: 'Zip',
-  city: 'City',
-  country: 'Country',
 };
 
 const LABELS: DocumentEditorLabels = { lines: ENGLISH_LINE_LABELS, delivery: ENGLISH_DELIVERY_LABELS };

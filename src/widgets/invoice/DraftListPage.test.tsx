@@ -188,6 +188,19 @@ describe('DraftListPage', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
   });
 
+  it('says that the drafts could not be loaded rather than "Ingen data"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fakeRest({
+      getDrafts: vi.fn(async () => Promise.reject(new Error('Server error'))),
+      getDraftCreditNotes: async () => [],
+    });
+    openList();
+    expect(await screen.findByTestId('loadFailedOrEmpty')).toHaveTextContent(
+      'Det har dessverre oppstått en intern feil i systemet.',
+    );
+    expect(screen.queryByText('Ingen data')).toBeNull();
+  });
+
   it('loads again when the list is scrolled to its end', async () => {
     const getDrafts = vi.fn(async () => [invoiceDraft()]);
     fakeRest({ getDrafts, getDraftCreditNotes: async () => [] });
@@ -220,14 +233,14 @@ describe('DraftListPage', () => {
       'Kreditnotaer',
       creditNoteDraft({ number: 121 }),
       'DraftCreditNotePage',
-      { number: 121 },
+      { draftNumber: 121 },
     ],
     [
       'an international credit-note draft',
       'Kreditnotaer',
       creditNoteDraft({ number: 122, international: international(85) }),
       'DraftInternationalCreditNotePage',
-      { number: 122 },
+      { draftNumber: 122 },
     ],
   ] as const)('opens %s in its editor with its number', async (_case, kind, draft, editor, props) => {
     const opened = vi.fn((_props: object) => <h1>{editor}</h1>);
@@ -243,10 +256,10 @@ describe('DraftListPage', () => {
     expect(opened.mock.calls[0][0]).toEqual(props);
   });
 
-  it('opens nothing for a credit-note draft while its editor is not there', async () => {
+  it('opens nothing for a credit-note draft while its editor is not registered', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     fakeRest({ getDrafts: async () => [], getDraftCreditNotes: async () => [creditNoteDraft()] });
-    openList();
+    openList(null, {});
     await user.click(button('Kreditnotaer'));
     await waitFor(() => expect(cards()).toHaveLength(1));
     await user.click(within(cards()[0]).getByRole('button'));

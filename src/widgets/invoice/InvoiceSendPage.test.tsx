@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorageService } from '../../LocalStorageService';
 import { DraftInvoice } from '../../model/DraftInvoice';
 import { OriginatorSettings } from '../../model/OriginatorSettings';
 import { Prices } from '../../model/Prices';
@@ -10,11 +9,10 @@ import { RecipientOrgNo } from '../../model/RecipientOrgNo';
 import { ShipmentMethods } from '../../model/ShipmentMethods';
 import type { JsonObject } from '../../model/defineRecord';
 import { pickFile } from '../../platform/filePicker';
-import { KeyValueStore } from '../../platform/keyValueStore';
 import { appNavigator } from '../../platform/Navigator';
-import { ProtectedStorage } from '../../platform/protectedStorage';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
+import { senderStore } from '../../testing/senderStore';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { InvoiceSendPage } from './InvoiceSendPage';
 
@@ -71,17 +69,10 @@ interface Setup {
   rest?: Partial<RestService>;
 }
 
-let db = 0;
 beforeEach(async () => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  localStorage.clear();
-  LocalStorageService.setStores(
-    new KeyValueStore(localStorage),
-    new ProtectedStorage({ dbName: `send-${++db}` }),
-  );
-  await LocalStorageService.get().ready;
-  LocalStorageService.setOriginatorName('Fjordkaffe AS');
+  await senderStore('Fjordkaffe AS');
 });
 
 /** The home page, the editor and the send page above them, with a service that answers as given. */
@@ -242,7 +233,7 @@ describe('InvoiceSendPage: what is sent', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Regningen er sendt');
   });
 
-  it('sends once for two quick presses, and not at all while an attachment uploads', async () => {
+  it('sends once for two quick presses made while an attachment uploads, and takes the attachment along', async () => {
     let finishUpload!: (n: number) => void;
     const rest = await open({
       rest: { uploadAttachment: vi.fn(() => new Promise<number>((resolve) => (finishUpload = resolve))) },
@@ -251,20 +242,37 @@ describe('InvoiceSendPage: what is sent', () => {
     await press('Vedlegg til regningen');
     await userEvent.click(screen.getByRole('button', { name: 'Velg pdf-fil' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Last opp a.pdf' }));
-    expect(sendButton()).toBeDisabled();
-    await userEvent.click(sendButton(), { pointerEventsCheck: 0 });
-    expect(rest.sendInvoice).not.toHaveBeenCalled();
-
-    act(() => finishUpload(17));
-    await waitFor(() => expect(sendButton()).toBeEnabled());
     const button = sendButton();
     act(() => {
       button.click();
       button.click();
     });
+    expect(await screen.findByLabelText('Sender')).toBeInTheDocument();
+    expect(rest.sendInvoice).not.toHaveBeenCalled();
+
+    act(() => finishUpload(17));
     await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn', 'page']));
     expect(rest.sendInvoice).toHaveBeenCalledTimes(1);
     expect((rest.sendInvoice.mock.calls[0] as unknown[])[0]).toMatchObject({ attachmentNumbers: [17] });
+  });
+
+  it('sends nothing when the upload it waits for fails, and keeps the file to try again', async () => {
+    let failUpload!: (error: Error) => void;
+    const rest = await open({
+      rest: {
+        uploadAttachment: vi.fn(() => new Promise<number>((_resolve, reject) => (failUpload = reject))),
+      },
+    });
+    vi.mocked(pickFile).mockResolvedValue(new File(['%PDF'], 'a.pdf'));
+    await press('Vedlegg til regningen');
+    await userEvent.click(screen.getByRole('button', { name: 'Velg pdf-fil' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Last opp a.pdf' }));
+    await userEvent.click(sendButton());
+    act(() => failUpload(new Error('offline')));
+    expect(await screen.findByText(INTERNAL_ERROR)).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Last opp a.pdf' })).toBeVisible();
+    expect(sendButton()).toBeEnabled();
+    expect(rest.sendInvoice).not.toHaveBeenCalled();
   });
 });
 

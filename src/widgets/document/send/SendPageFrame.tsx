@@ -19,11 +19,13 @@ export interface SendPageFrameProps {
   /** Until the methods are in (unless the page says otherwise), only a progress indicator shows. */
   readonly loading?: boolean;
   readonly sendLabel: string;
-  /** While the send runs the button is a progress indicator, so it cannot be pressed twice; while an
-   * attachment uploads it shows but cannot be pressed. */
+  /** While the send runs the button is a progress indicator, so it cannot be pressed twice; a send
+   * pressed while an attachment uploads waits for it. */
   readonly onSend: () => void;
   /** The cards, copies and attachments. */
   readonly children: ReactNode;
+  /** Buttons of the page's own below "AVBRYT" (a preview). */
+  readonly moreButtons?: ReactNode;
 }
 
 /** The frame of every send page: bar, heading, the pieces, the general errors and the two buttons. */
@@ -55,7 +57,6 @@ export function SendPageFrame(props: SendPageFrameProps) {
                   variant="contained"
                   fullWidth
                   data-testid="sendButton"
-                  disabled={send.attachments.uploading}
                   onClick={onSend}
                   sx={{ ...Constants.raisedButtonWhiteStyle, ...Constants.buttonTextStyle }}
                 >
@@ -71,6 +72,7 @@ export function SendPageFrame(props: SendPageFrameProps) {
             >
               {SendTexts.cancel}
             </Button>
+            {props.moreButtons}
           </Box>
         </Form>
       )}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { pickFile } from '../../../platform/filePicker';
 import { useMounted } from '../../../platform/Navigator';
 import { RestException } from '../../../services/RestException';
@@ -24,6 +24,11 @@ export interface Attachments {
   remove(number: number): Promise<void>;
   /** The numbers that go with a send: all of them while the box is ticked, none otherwise. */
   numbers(): number[];
+  /**
+   * Waits for the upload under way, if any, so that a send takes its file along; answers false when it
+   * failed (the file is then left picked, or refused, and the user has been told).
+   */
+  settled(): Promise<boolean>;
 }
 
 export function useAttachments(rest: RestService): Attachments {
@@ -34,6 +39,14 @@ export function useAttachments(rest: RestService): Attachments {
   const [uploading, setUploading] = useState(false);
   // A second tap before the redraw must not upload the file twice.
   const busy = useRef(false);
+  // What a send waits for and then reads, ahead of the redraw.
+  const running = useRef<Promise<boolean> | null>(null);
+  const uploaded = useRef<ReadonlyMap<number, string>>(attachments);
+  const ticked = useRef(attachmentsOn);
+  useLayoutEffect(() => {
+    uploaded.current = attachments;
+    ticked.current = attachmentsOn;
+  });
 
   const chooseFile = () => {
     void pickFile({ type: 'custom', extensions: ['pdf'] }).then((file) => {
@@ -41,18 +54,20 @@ export function useAttachments(rest: RestService): Attachments {
     });
   };
 
-  const upload = async () => {
-    if (!chosenFile || busy.current) return;
-    const file = chosenFile;
+  const uploadFile = async (file: File): Promise<boolean> => {
     busy.current = true;
     setUploading(true);
     try {
       const number = await rest.uploadAttachment(file.name, file);
-      if (!mounted()) return;
+      if (!uploaded.current.has(number)) {
+        uploaded.current = new Map(uploaded.current).set(number, file.name);
+      }
+      if (!mounted()) return true;
       setAttachments((shown) => (shown.has(number) ? shown : new Map(shown).set(number, file.name)));
       setChosenFile(null);
+      return true;
     } catch (error) {
-      if (!mounted()) return;
+      if (!mounted()) return false;
       if (error instanceof RestException) {
         setChosenFile(null);
         showValidationSnackbar(error.errors[0]?.endUserMessage ?? SendTexts.internalError);
@@ -61,10 +76,19 @@ export function useAttachments(rest: RestService): Attachments {
         console.log('Error occurred : ' + String(error));
         showValidationSnackbar(SendTexts.internalError);
       }
+      return false;
     } finally {
       busy.current = false;
       if (mounted()) setUploading(false);
     }
+  };
+
+  const upload = async () => {
+    if (!chosenFile || busy.current) return;
+    const started = uploadFile(chosenFile);
+    running.current = started;
+    await started;
+    if (running.current === started) running.current = null;
   };
 
   const remove = async (number: number) => {
@@ -92,6 +116,7 @@ export function useAttachments(rest: RestService): Attachments {
     chooseFile,
     upload,
     remove,
-    numbers: () => (attachmentsOn ? [...attachments.keys()] : []),
+    numbers: () => (ticked.current ? [...uploaded.current.keys()] : []),
+    settled: () => running.current ?? Promise.resolve(true),
   };
 }
