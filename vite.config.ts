@@ -2,9 +2,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serviceStandIn } from './sim/vitePlugin.ts';
+import { securityPolicy } from './src/securityPolicy.ts';
 
 export default defineConfig({
-  plugins: [react(), serviceStandIn()],
+  plugins: [react(), serviceStandIn(), securityPolicy()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 600,

@@ -69,22 +69,72 @@ describe('LocalStorageService', () => {
     expect(LocalStorageService.getOriginatorId()).toBeNull();
   });
 
-  it('keeps the credential out of the store file and has it again after a restart', async () => {
-    const { protectedStore } = freshStores();
-    await LocalStorageService.get().ready;
-    LocalStorageService.setBasicAuth('Basic b2xhOmhlbW1lbGln');
-    expect(LocalStorageService.getBasicAuth()).toBe('Basic b2xhOmhlbW1lbGln');
-    expect(localStorage.getItem('tlStorage')).not.toContain('b2xh');
-    // The write persists in the background; a new start reads it back from protected storage.
-    await protectedStore.write('flush', null);
+  /** A new start of the app over the same disk. */
+  async function restart(protectedStore: ProtectedStorage) {
+    await LocalStorageService.flush();
     LocalStorageService.setStores(
       new KeyValueStore(localStorage),
       new ProtectedStorage({ dbName: protectedStore.dbName }),
     );
     await LocalStorageService.get().ready;
+  }
+
+  it('keeps the credential out of the store file and, with biometric sign-in on, has it after a restart', async () => {
+    const { protectedStore } = freshStores();
+    await LocalStorageService.get().ready;
+    LocalStorageService.setBioLogin(true);
+    LocalStorageService.setBasicAuth('Basic b2xhOmhlbW1lbGln');
+    expect(LocalStorageService.getBasicAuth()).toBe('Basic b2xhOmhlbW1lbGln');
+    expect(localStorage.getItem('tlStorage')).not.toContain('b2xh');
+    await restart(protectedStore);
     expect(LocalStorageService.getBasicAuth()).toBe('Basic b2xhOmhlbW1lbGln');
     LocalStorageService.setBasicAuth(null);
     expect(LocalStorageService.getBasicAuth()).toBeNull();
+  });
+
+  it.each([
+    ['never on', () => {}],
+    ['switched off after the sign-in', () => LocalStorageService.setBioLogin(false)],
+  ])('keeps the credential for this run only while biometric sign-in is %s', async (_name, after) => {
+    const { protectedStore } = freshStores();
+    await LocalStorageService.get().ready;
+    LocalStorageService.setBioLogin(_name !== 'never on');
+    LocalStorageService.setBasicAuth('Basic b2xhOmhlbW1lbGln');
+    after();
+    expect(LocalStorageService.getBasicAuth()).toBe('Basic b2xhOmhlbW1lbGln');
+    await restart(protectedStore);
+    expect(LocalStorageService.getBasicAuth()).toBeNull();
+  });
+
+  it("seals the credential under the authenticator's material, which alone opens it again", async () => {
+    const { protectedStore } = freshStores();
+    await LocalStorageService.get().ready;
+    LocalStorageService.setBioLogin(true);
+    LocalStorageService.setBasicAuth('Basic b2xhOmhlbW1lbGln');
+    const material = new Uint8Array(32).fill(7);
+    await LocalStorageService.useKeyMaterial(material);
+
+    // The disk alone (protected storage with its own key) no longer gives the credential.
+    const disk = new ProtectedStorage({ dbName: protectedStore.dbName });
+    await LocalStorageService.flush();
+    await disk.load();
+    expect(disk.read('basicAuth')).toMatch(/^prf1:/);
+    expect(disk.read('basicAuth')).not.toContain('b2xh');
+    disk.close();
+
+    await restart(protectedStore);
+    expect(LocalStorageService.getBasicAuth()).toBeNull();
+    await LocalStorageService.useKeyMaterial(new Uint8Array(32).fill(8));
+    expect(LocalStorageService.getBasicAuth()).toBeNull();
+    await LocalStorageService.useKeyMaterial(material);
+    expect(LocalStorageService.getBasicAuth()).toBe('Basic b2xhOmhlbW1lbGln');
+
+    // A password sign-in of a run without the material keeps the sealed copy rather than a weaker one.
+    await restart(protectedStore);
+    LocalStorageService.setBasicAuth('Basic bnl0dDpwYXNz');
+    await restart(protectedStore);
+    await LocalStorageService.useKeyMaterial(material);
+    expect(LocalStorageService.getBasicAuth()).toBe('Basic b2xhOmhlbW1lbGln');
   });
 
   it('starts empty and ready when the store file cannot be decoded', async () => {

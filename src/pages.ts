@@ -278,6 +278,26 @@ export const pages: PageTable = {
     () => import('./widgets/orderConfirmation/DraftOrderConfirmationPage'),
     (m) => m.DraftOrderConfirmationPage,
   ),
+  InvoiceResendPage: lazyPage(
+    () => import('./widgets/invoice/InvoiceResendPage'),
+    (m) => m.InvoiceResendPage,
+  ),
+  EditPaymentPage: lazyPage(
+    () => import('./widgets/payment/EditPaymentPage'),
+    (m) => m.EditPaymentPage,
+  ),
+  DunningSendPage: lazyPage(
+    () => import('./widgets/dunning/DunningSendPage'),
+    (m) => m.DunningSendPage,
+  ),
+  DunningViewPage: lazyPage(
+    () => import('./widgets/dunning/DunningViewPage'),
+    (m) => m.DunningViewPage,
+  ),
+  DunningResendPage: lazyPage(
+    () => import('./widgets/dunning/DunningResendPage'),
+    (m) => m.DunningResendPage,
+  ),
   RecipientListPage: lazyPage(
     () => import('./widgets/recipient/RecipientListPage'),
     (m) => m.RecipientListPage,

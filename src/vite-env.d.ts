@@ -4,4 +4,5 @@
 interface ImportMetaEnv {
   readonly VITE_SERVICE_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_REQUEST_TIMEOUT?: string;
 }

@@ -1,7 +1,10 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 /** Chromium's virtual authenticator in place of the phone's fingerprint reader (WebAuthn needs localhost). */
-export async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
+export async function addAuthenticator(
+  page: Page,
+  options: { hasPrf?: boolean } = {},
+): Promise<{ cdp: CDPSession; authenticatorId: string }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -12,6 +15,7 @@ export async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; a
       hasUserVerification: true,
       isUserVerified: true,
       automaticPresenceSimulation: true,
+      ...options,
     },
   });
   return { cdp, authenticatorId };

@@ -177,6 +177,10 @@ describe('UIFormat amounts', () => {
     [2.675, '2,67'],
     [1234567.891, '1234567,89'],
     [0.1 + 0.2, '0,30'],
+    [1.1249999999999999e25, '11249999999999998603296768,00'],
+    [-1e21, '-1000000000000000000000,00'],
+    [NaN, ''],
+    [Infinity, ''],
   ])('doubleToString(%s) is %s', (amount, text) => {
     expect(UIFormat.doubleToString(amount)).toBe(text);
     expect(UIFormat.doubleToStringWithoutNull(amount)).toBe(text);
@@ -215,6 +219,10 @@ describe('UIFormat amounts', () => {
     ['007,10', 7.1],
     ['1e3', 1000],
     ['1,5E-2', 0.015],
+    ['999999999999999', 999999999999999],
+    ['9999999999999,99', 9999999999999.99],
+    ['-0,000000000000001', -1e-15],
+    ['1000,000000000000000', 1000],
   ])('stringToDouble(%j) is %s', (text, amount) => {
     expect(UIFormat.stringToDouble(text)).toBe(amount);
   });
@@ -242,6 +250,13 @@ describe('UIFormat amounts', () => {
     'Infinity',
     '1e',
     ' ',
+    '9'.repeat(23),
+    '9'.repeat(400),
+    '1000000000000000',
+    '-1e15',
+    '1e400',
+    '1234567890123,456',
+    '0,1234567890123456',
   ])('stringToDouble raises a format error on %j', (text) => {
     expect(() => UIFormat.stringToDouble(text)).toThrow(FormatError);
   });

@@ -1,5 +1,6 @@
 import { lightFormat } from 'date-fns';
 import { FormatError } from './FormatError.ts';
+import { ExactNumber } from './ExactNumber.ts';
 
 /**
  * The text forms of dates and amounts that every page shares: a set of operations without
@@ -169,7 +170,17 @@ function formatDateTime(text: string | null | undefined): string | null | undefi
 function doubleToString(amount: number): string;
 function doubleToString(amount: number | null | undefined): string | null;
 function doubleToString(amount: number | null | undefined): string | null {
-  return amount == null ? null : amount.toFixed(2).replace('.', ',');
+  return amount == null ? null : plainFixed(amount).replace('.', ',');
+}
+
+/**
+ * Two decimals in plain digits. `toFixed` writes 10^21 and beyond in exponent form; such a double is whole,
+ * so its exact digits are those of the integer. Not-a-number and the infinities show as nothing.
+ */
+function plainFixed(amount: number): string {
+  if (!Number.isFinite(amount)) return '';
+  const fixed = amount.toFixed(2);
+  return /e/i.test(fixed) ? BigInt(amount).toString() + '.00' : fixed;
 }
 
 /** As `doubleToString`, with the empty text for an absent amount. */
@@ -198,7 +209,8 @@ const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 /**
  * The amount of a text typed into an amount field: every "," read as "."; blanks around it ignored; an
  * absent or empty text gives absent; anything that is not a decimal number (two separators, a lone sign
- * or separator, letters, "NaN", "Infinity") raises `FormatError`. 12,5 gives 12.5; 1.234,5 raises.
+ * or separator, letters, "NaN", "Infinity") raises `FormatError`. 12,5 gives 12.5; 1.234,5 raises. So does
+ * a number that cannot be held exactly (more than 15 significant digits, or 10^15 and beyond).
  */
 function stringToDouble(text: string | null | undefined): number | null {
   if (text == null || text === '') return null;
@@ -206,7 +218,11 @@ function stringToDouble(text: string | null | undefined): number | null {
   if (!DECIMAL_NUMBER.test(decimal)) {
     throw new FormatError(`"${text}" is not an amount`, text);
   }
-  return Number(decimal);
+  const value = Number(decimal);
+  if (ExactNumber.significantDigits(decimal) > ExactNumber.SIGNIFICANT_DIGITS || !ExactNumber.isAmount(value)) {
+    throw new FormatError(`"${text}" cannot be held exactly`, text);
+  }
+  return value;
 }
 
 /** Matches the shortest round-trip text of a finite non-negative number, as `String` writes it. */

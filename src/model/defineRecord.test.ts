@@ -133,6 +133,23 @@ describe('reading and writing', () => {
     expect(Doc.toJson(read(json))).toStrictEqual(expected);
   });
 
+  it.each([
+    ['{"number":9007199254740993}', 'number'],
+    ['{"number":-9007199254740992}', 'number'],
+    ['{"total":1e23}', 'total'],
+    ['{"items":[{"quantity":-1e15}]}', 'items[0].quantity'],
+  ])('refuses %s, a number beyond what is held exactly', (json, path) => {
+    expect(() => read(json)).toThrow(RecordReadError);
+    expect(() => read(json)).toThrow(path);
+  });
+
+  it.each<[Partial<Doc>]>([[{ total: 1e23 }], [{ total: Infinity }], [{ total: NaN }], [{ number: 2 ** 53 }]])(
+    'never writes %j rounded, in exponent form or as null',
+    (preset) => {
+      expect(() => Doc.toJson(Doc.create(preset))).toThrow(RangeError);
+    },
+  );
+
   it('writes the keys in the order of the description', () => {
     const doc = read(
       '{"_links":{"sendAgain":{"uri":"s"},"self":{"uri":"x"}},"items":[],"address":{},"total":1.5,"number":1}',
@@ -349,7 +366,16 @@ describe('literal records', () => {
 });
 
 describe('properties', () => {
-  const number = fc.double({ noNaN: true, noDefaultInfinity: true }).filter((x) => !Object.is(x, -0));
+  // The decimals held exactly; beyond them a reader fails.
+  const number = fc
+    .double({ noNaN: true, noDefaultInfinity: true, min: -1e15, max: 1e15, maxExcluded: true })
+    .filter((x) => !Object.is(x, -0) && x !== -1e15);
+  const isDecimal = (v: JsonValue) => typeof v === 'number' && Math.abs(v) < 1e15;
+  const isWhole = (v: JsonValue) => typeof v === 'number' && Number.isSafeInteger(v);
+  const beyondExact = fc.oneof(
+    fc.double({ noNaN: true, noDefaultInfinity: true, min: 1e15 }),
+    fc.double({ noNaN: true, noDefaultInfinity: true, max: -1e15 }),
+  );
   const fraction = fc.double({ noNaN: true, noDefaultInfinity: true, noInteger: true });
   const anyJson = fc.jsonValue() as fc.Arbitrary<JsonValue>;
   const orEmpty = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: null });
@@ -386,9 +412,9 @@ describe('properties', () => {
     country: member(fc.string(), isText),
   });
   const lineSample = objectOf({
-    number: member(fc.maxSafeInteger(), Number.isInteger),
-    quantity: member(number, (v) => typeof v === 'number'),
-    rate: member(number, (v) => typeof v === 'number'),
+    number: rightOrWrong(member(fc.maxSafeInteger(), isWhole), bad(fc.constant(2 ** 53))),
+    quantity: rightOrWrong(member(number, isDecimal), bad(beyondExact)),
+    rate: member(number, isDecimal),
     artTax: member(fc.boolean(), (v) => typeof v === 'boolean'),
     description: member(fc.string(), isText),
   });
@@ -396,10 +422,10 @@ describe('properties', () => {
   const nested = (sample: fc.Arbitrary<Sample>) =>
     rightOrWrong(fc.oneof(good(absent), sample), bad(notAnObject.filter((v) => v !== null)));
   const docSample = objectOf({
-    number: rightOrWrong(member(fc.maxSafeInteger(), Number.isInteger), bad(fraction)),
+    number: rightOrWrong(member(fc.maxSafeInteger(), isWhole), bad(fraction)),
     note: member(fc.string(), isText),
     paid: member(fc.boolean(), (v) => typeof v === 'boolean'),
-    total: member(number, (v) => typeof v === 'number'),
+    total: member(number, isDecimal),
     address: nested(addressSample),
     items: rightOrWrong(
       fc.oneof(good(absent), listOf(rightOrWrong(lineSample, bad(notAnObject)))),

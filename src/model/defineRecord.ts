@@ -48,6 +48,8 @@
  *   export const DraftInvoice = { ...DraftInvoiceRecord, empty: (vat: boolean): DraftInvoice => ... };
  */
 
+import { ExactNumber } from '../formats/ExactNumber';
+
 /** A decoded JSON value. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 /** A decoded JSON object. */
@@ -176,22 +178,28 @@ function plain<T extends string | number | boolean>(
       if (accepts(value)) return value;
       throw new RecordReadError(path, expected, value);
     },
-    write: (value) => value ?? null,
+    write(value) {
+      if (value === undefined || value === null) return null;
+      // Never sent rounded, in exponent form or as null in place of a number.
+      if (typeof value === 'number' && !accepts(value)) throw new RangeError(`Not ${expected}: ${value}`);
+      return value;
+    },
   };
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const isWhole = (value: unknown): value is number => isNumber(value) && Number.isInteger(value);
+// A number beyond what is held exactly would be shown, sent or looked up as another number.
+const isNumber = (value: unknown): value is number => typeof value === 'number' && ExactNumber.isAmount(value);
+const isWhole = (value: unknown): value is number => typeof value === 'number' && ExactNumber.isWhole(value);
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 
 /** A text member. */
 export const text = (): Kind<string | null> => plain('text', isText);
 
-/** A whole number; a number with a fraction (3.5) fails the read. */
+/** A whole number held exactly; a number with a fraction (3.5), or beyond 2^53, fails the read. */
 export const integer = (): Kind<number | null> => plain('a whole number', isWhole);
 
-/** A decimal member: any JSON number (100 and 100.0 are one value in JavaScript). */
+/** A decimal member: any JSON number below 10^15 (100 and 100.0 are one value in JavaScript). */
 export const decimal = (): Kind<number | null> => plain('a number', isNumber);
 
 /** A decimal member marked converting: the same as `decimal`, kept to mirror the record's description. */

@@ -104,6 +104,22 @@ describe('Form', () => {
     expect(screen.queryByText('Feltet er påkrevd')).toBeNull();
   });
 
+  it('checks again only the fields that show a message when asked to recheck them', async () => {
+    const user = userEvent.setup();
+    const form = renderEditor();
+    await user.clear(screen.getByTestId('city'));
+    act(() => void form().validate());
+    await user.type(screen.getByTestId('name'), 'Fjordkaffe AS');
+    act(() => form().recheckShown());
+    // The corrected field lost its message; the one still empty keeps it.
+    expect(screen.getByTestId('name')).toHaveAttribute('aria-invalid', 'false');
+    expect(screen.getByTestId('city')).toHaveAttribute('aria-invalid', 'true');
+    await user.clear(screen.getByTestId('name'));
+    act(() => form().recheckShown());
+    // A field without a message is not checked: it shows none until the next validation.
+    expect(screen.getByTestId('name')).toHaveAttribute('aria-invalid', 'false');
+  });
+
   it('makes every field write its value into the record when saved', async () => {
     const user = userEvent.setup();
     const draft: Draft = {};

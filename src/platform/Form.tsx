@@ -30,6 +30,8 @@ export interface FormFieldHandle {
   save(): void;
   /** Puts the field back to its initial value and removes its message. */
   reset(): void;
+  /** Whether the field shows a message now; a field without it is never checked again by `recheckShown`. */
+  showsMessage?(): boolean;
 }
 
 export class FormController {
@@ -58,6 +60,17 @@ export class FormController {
   /** Every field writes its value into the record. */
   save(): void {
     for (const field of [...this.fields]) field.save();
+  }
+
+  /**
+   * Checks again only the fields that show a message: after the messages that the service filed were
+   * forgotten (the user edited), a field no longer shows an old one, while a field that was never checked
+   * shows nothing new.
+   */
+  recheckShown(): void {
+    for (const field of [...this.fields]) {
+      if (field.showsMessage?.() === true) field.validate();
+    }
   }
 
   /** Every field goes back to its initial value, without messages. */
@@ -141,6 +154,7 @@ export interface FormFieldOptions {
 export function useFormField(options: FormFieldOptions): { readonly errorText: string | null } {
   const form = useFormController();
   const [errorText, setErrorText] = useState<string | null>(null);
+  const shown = useRef<string | null>(null);
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
@@ -150,6 +164,7 @@ export function useFormField(options: FormFieldOptions): { readonly errorText: s
     return form.register({
       validate() {
         const message = latest.current.validate?.() ?? null;
+        shown.current = message;
         setErrorText(message);
         return message === null;
       },
@@ -158,7 +173,11 @@ export function useFormField(options: FormFieldOptions): { readonly errorText: s
       },
       reset() {
         latest.current.reset?.();
+        shown.current = null;
         setErrorText(null);
+      },
+      showsMessage() {
+        return shown.current !== null;
       },
     });
   }, [form]);

@@ -32,6 +32,25 @@ describe('HtmlView', () => {
     expect(container.innerHTML).not.toMatch(/onclick|onerror|alert\(2\)/);
   });
 
+  it.each([
+    ['position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999', 'width: 100vw; height: 100vh;'],
+    ['position: absolute; inset: 0; color: red', 'color: red;'],
+    ['transform: scale(50); margin-top: -400px; font-weight: bold', 'font-weight: bold;'],
+    ['position: sticky; bottom: 0', null],
+    ['position: relative; color: blue', 'position: relative; color: blue'],
+  ])('keeps a notice styled %j inside its box', (style, kept) => {
+    render(<HtmlView html={`<p><a href="https://evil.example" style="${style}">Vinn!</a></p>`} data-testid="n" />);
+    const link = screen.getByRole('link', { name: 'Vinn!' });
+    expect(link.getAttribute('style')).toBe(kept);
+  });
+
+  it('draws nothing outside its own box', () => {
+    render(<HtmlView html="<p>Hei</p>" data-testid="n" />);
+    const box = getComputedStyle(screen.getByTestId('n'));
+    expect(box.contain).toBe('layout paint');
+    expect(box.position).toBe('relative');
+  });
+
   it('opens a link through links.ts, never in the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     render(<HtmlView html={'<p>Les <a href="https://tellora.no/nytt" target="_top">mer</a></p>'} />);

@@ -18,9 +18,14 @@ export interface HtmlViewProps {
   readonly 'data-testid'?: string;
 }
 
-/** The look that every view of outside HTML shares: content kept within the view's width. */
+/**
+ * The look that every view of outside HTML shares: content kept within the view's width, and nothing drawn
+ * outside its box (paint containment clips it and holds fixed and absolute descendants inside).
+ */
 export const outsideHtmlSx: SxProps<Theme> = {
   maxWidth: '100%',
+  position: 'relative',
+  contain: 'layout paint',
   overflowWrap: 'anywhere',
   '& img': { maxWidth: '100%', height: 'auto' },
   '& pre': { whiteSpace: 'pre-wrap' },

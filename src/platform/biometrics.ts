@@ -31,6 +31,10 @@
  * - A second `authenticate` while one prompt shows joins it (one answer for both); `stopAuthentication()`
  *   aborts the prompt, which then answers false.
  *
+ * Where the authenticator offers the WebAuthn "prf" extension, every prompt also asks it for key material
+ * (one fixed salt), which it hands out only after the user's check; a yes hands that material to the
+ * listeners of `onKeyMaterial` (the sign-in store, which seals the credential with it) before it answers.
+ *
  * Some browsers (Safari) allow a prompt only within a tap; outside one (the sign-in page's automatic check)
  * they refuse, which answers false and so shows the sign-in form.
  */
@@ -56,6 +60,12 @@ export const BIO_CREDENTIAL_KEY = 'bioCredentialId';
 export const RP_NAME = 'Tellora';
 
 const PROMPT_TIMEOUT_MS = 60_000;
+/** The one input of the "prf" extension: the material it gives for it keys the stored credential. */
+const PRF_SALT = new TextEncoder().encode('tellora credential key, version 1');
+const prfInput = (): AuthenticationExtensionsClientInputs => ({ prf: { eval: { first: PRF_SALT } } });
+
+/** Hears the key material of a verified prompt. */
+export type KeyMaterialListener = (material: Uint8Array<ArrayBuffer>) => Promise<void> | void;
 /** The flag "user verified" in the flags byte of authenticator data (WebAuthn §6.1). */
 const FLAG_USER_VERIFIED = 0x04;
 const FLAGS_OFFSET = 32;
@@ -107,6 +117,7 @@ function userVerified(authenticatorData: unknown): boolean | null {
 interface PublicKeyAnswer {
   readonly type: string;
   readonly rawId: ArrayBuffer;
+  getClientExtensionResults?(): AuthenticationExtensionsClientOutputs;
   readonly response: {
     readonly authenticatorData?: ArrayBuffer;
     getAuthenticatorData?(): ArrayBuffer;
@@ -138,6 +149,7 @@ export class Biometrics {
   private readonly store: KeyValueStore;
   private readonly timeoutMs: number;
   private pending: { answer: Promise<boolean>; abort: AbortController } | null = null;
+  private readonly listeners = new Set<KeyMaterialListener>();
 
   constructor(options: BiometricsOptions = {}) {
     this.store = options.store ?? defaultStore;
@@ -181,6 +193,27 @@ export class Biometrics {
     pending.abort.abort();
     await pending.answer;
     return true;
+  }
+
+  /** Hears the "prf" key material of every verified prompt; answers the function that stops it. */
+  onKeyMaterial(listener: KeyMaterialListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Hands the key material of a verified answer to the listeners, and waits for them. */
+  private async handOver(answer: PublicKeyAnswer): Promise<void> {
+    const first = answer.getClientExtensionResults?.().prf?.results?.first;
+    const material = first ? bytesOf(first) : null;
+    if (!material || material.length === 0) return;
+    const copy = new Uint8Array(material);
+    for (const listener of this.listeners) {
+      try {
+        await listener(copy);
+      } catch (error) {
+        console.warn('Key material not taken', error);
+      }
+    }
   }
 
   /** Forgets this app's credential, so that the next prompt creates a new one. */
@@ -240,6 +273,7 @@ export class Biometrics {
           },
           attestation: 'none',
           timeout: this.timeoutMs,
+          extensions: prfInput(),
         },
       }),
     );
@@ -248,6 +282,8 @@ export class Biometrics {
     // Browsers without getAuthenticatorData (older Safari) are trusted with "required".
     if (typeof getData === 'function' && userVerified(getData.call(created.response)) !== true) return false;
     this.store.set(BIO_CREDENTIAL_KEY, toBase64Url(new Uint8Array(created.rawId)));
+    // Most authenticators give the material only when asked for with the credential, at the next prompt.
+    await this.handOver(created);
     return true;
   }
 
@@ -265,12 +301,15 @@ export class Biometrics {
           allowCredentials: [{ type: 'public-key', id, transports: ['internal'] }],
           userVerification: 'required',
           timeout: this.timeoutMs,
+          extensions: prfInput(),
         },
       }),
     );
     if (!asserted) return false;
     if (toBase64Url(new Uint8Array(asserted.rawId)) !== toBase64Url(id)) return false;
-    return userVerified(asserted.response.authenticatorData) === true;
+    if (userVerified(asserted.response.authenticatorData) !== true) return false;
+    await this.handOver(asserted);
+    return true;
   }
 }
 

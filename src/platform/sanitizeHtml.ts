@@ -2,8 +2,10 @@
  * Outside HTML (the service's notices, Markdown from event descriptions) made safe to show with DOMPurify:
  * no scripts, event handlers or `javascript:` addresses (DOMPurify's defaults), and, beyond those, no
  * `<style>` elements (they would restyle the whole app), no forms or form controls, no frames. Inline
- * `style` attributes, images and links stay. Every link gets `rel="noopener noreferrer"`; the views open
- * links only through links.ts.
+ * `style` attributes, images and links stay, but a style loses every declaration that could take the content
+ * out of its own box (fixed or absolute positioning, offsets, stacking order, transforms, negative margins):
+ * a notice must never lay a link over the app's buttons. Every link gets `rel="noopener noreferrer"`; the
+ * views open links only through links.ts.
  *
  * A DOMPurify instance of its own, so that its hook does not touch other users of the library.
  */
@@ -30,6 +32,7 @@ function instance(): ReturnType<typeof createDOMPurify> {
   if (purifier) return purifier;
   const made = createDOMPurify(window);
   made.addHook('afterSanitizeAttributes', (node) => {
+    if ('style' in node) keepInBox(node as HTMLElement);
     if (node.tagName === 'A') {
       node.setAttribute('rel', 'noopener noreferrer');
       node.removeAttribute('target');
@@ -37,6 +40,29 @@ function instance(): ReturnType<typeof createDOMPurify> {
   });
   purifier = made;
   return made;
+}
+
+const ESCAPING = /^(?:top|right|bottom|left|inset(?:-.*)?|z-index|transform(?:-.*)?|translate|scale|rotate|zoom|offset(?:-.*)?)$/;
+
+/** Whether a declaration could move content outside the box of the view that shows it. */
+export function escapesBox(name: string, value: string): boolean {
+  if (name === 'position') return !/^(?:static|relative)$/i.test(value.trim());
+  if (name.startsWith('margin')) return value.includes('-');
+  return ESCAPING.test(name);
+}
+
+function keepInBox(element: HTMLElement): void {
+  const style = element.style as CSSStyleDeclaration | undefined;
+  if (!style || !element.hasAttribute('style')) return;
+  const escaping: string[] = [];
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i);
+    if (escapesBox(name, style.getPropertyValue(name))) escaping.push(name);
+  }
+  // The browser reads the attribute with the same parser: what it does not read it ignores too.
+  if (escaping.length === 0) return;
+  for (const name of escaping) style.removeProperty(name);
+  if (style.length === 0) element.removeAttribute('style');
 }
 
 const CONFIG: Config = {

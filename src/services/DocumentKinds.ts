@@ -10,6 +10,7 @@ import { ErrorMapper } from './ErrorMapper';
 import { DraftInvoiceFields, DraftOfferFields, DraftOrderConfirmationFields } from './formFields';
 import type { PreviewKind } from './DocumentService';
 import type { RestService } from './RestService';
+import type { ResendDocumentType } from './ShipmentService';
 
 /** The methods that write an entry into a send's "shipment", and what each writes. */
 export type MethodEntries = Partial<Record<ShipmentMethod, (data: ShipmentData) => [string, JsonValue]>>;
@@ -88,6 +89,14 @@ export interface DraftRequests<D> {
   preview(rest: RestService, draft: D): Promise<string>;
 }
 
+/** How an issued document of a kind is sent again. */
+export interface ResendRequests {
+  /** The service's name of the kind when the methods of a resend are asked for. */
+  readonly type: ResendDocumentType;
+  /** Sends the issued document again with the shipment object of `DocumentSendUtil.prepareResendData`. */
+  send(rest: RestService, number: number, shipment: JsonObject): Promise<void>;
+}
+
 /**
  * One document kind: what differs between invoices, credit notes, offers and order confirmations in the
  * editor, the send page and the pages they open. Page names are the page registry's.
@@ -105,6 +114,7 @@ export interface DocumentKind<D, L, F extends string> {
   readonly linesField: F;
   readonly requests: DraftRequests<D>;
   readonly send: DocumentSendPieces<D>;
+  readonly resend: ResendRequests;
   /** The registry's pages of the kind: editor, international editor (when it has one), send page, view. */
   readonly pages: {
     readonly editor: string;
@@ -145,6 +155,10 @@ const invoice: DocumentKind<DraftInvoice, DraftInvoiceItem, DraftInvoiceFields> 
     attachmentMethods: INVOICE_ATTACHMENT_METHODS,
     smsText: 'har sendt deg en faktura, se fakturaen på: ',
   },
+  resend: {
+    type: 'invoice',
+    send: (rest, number, shipment) => rest.sendAgain(number, shipment),
+  },
   pages: {
     editor: 'DraftInvoicePage',
     internationalEditor: 'DraftInternationalInvoicePage',
@@ -174,6 +188,10 @@ const creditNote: DocumentKind<DraftCreditNote, DraftInvoiceItem, DraftInvoiceFi
     attachmentMethods: INVOICE_ATTACHMENT_METHODS,
     smsText: 'har sendt deg en kreditnota, se kreditnotaen på: ',
   },
+  resend: {
+    type: 'credit-note',
+    send: (rest, number, shipment) => rest.sendAgain(number, shipment),
+  },
   pages: {
     editor: 'DraftCreditNotePage',
     internationalEditor: 'DraftInternationalCreditNotePage',
@@ -202,6 +220,10 @@ const offer: DocumentKind<DraftOffer, DraftOfferItem, DraftOfferFields> = {
     methods: OFFER_METHODS,
     attachmentMethods: OFFER_ATTACHMENT_METHODS,
     smsText: 'har sendt deg et tilbud, se tilbudet på: ',
+  },
+  resend: {
+    type: 'offer',
+    send: (rest, number, shipment) => rest.sendOfferAgain(number, shipment),
   },
   pages: {
     editor: 'DraftOfferPage',
@@ -239,6 +261,10 @@ const orderConfirmation: DocumentKind<
     methods: OFFER_METHODS,
     attachmentMethods: OFFER_ATTACHMENT_METHODS,
     smsText: 'har sendt deg en ordrebekreftels, se ordrebekreftelsen på: ',
+  },
+  resend: {
+    type: 'order-confirmation',
+    send: (rest, number, shipment) => rest.sendOrderConfirmationAgain(number, shipment),
   },
   pages: {
     editor: 'DraftOrderConfirmationPage',

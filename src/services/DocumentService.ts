@@ -118,6 +118,8 @@ export function documentEndpoints(t: RestTransport): DocumentService {
       const answer = await t.get(path`/invoices/credit-notes/drafts`);
       if (isAnswered(answer)) return DraftCreditNote.fromJsonList(decodeJson(answer));
       console.log('Response not 200 ' + answer.status + ' ' + answer.body);
+      // A failing service is no empty list.
+      if (answer.status >= 500) throw new Error('Server error');
       return [];
     },
 

@@ -128,6 +128,15 @@ export class ErrorMapper<F extends string> {
       this.hasErrorByStringKey(name) ? this.getMessageByStringKey(name) : (ownCheck?.(value) ?? null);
   }
 
+  /** Forgets the message filed for one form field (the user edited that field). */
+  clearField(field: F): void {
+    const serverName = this.fieldMap.get(field);
+    if (serverName === undefined || !this.filed.has(serverName)) return;
+    const filed = new Map(this.filed);
+    filed.delete(serverName);
+    this.filed = filed;
+  }
+
   /** Forgets every filed message and general error; the table stays. */
   clear(): void {
     if (this.filed.size > 0) this.filed = new Map();

@@ -128,12 +128,14 @@ describe('reads', () => {
   it.each<[string, Call]>([
     ['getOfferOverview', (c) => c.getOfferOverview('drafts')],
     ['getOrderConfirmationOverview', (c) => c.getOrderConfirmationOverview('drafts')],
-  ])('%s shows the rows newest first, and silently none on another status', async (_name, call) => {
-    server.replies.push(json([{ number: 12 }, { number: 40 }, { number: 7 }]), json([]), { status: 500 });
+  ])('%s shows the rows newest first, silently none on a 404, and fails on a 5xx', async (_name, call) => {
+    server.replies.push(json([{ number: 12 }, { number: 40 }, { number: 7 }]), json([]), { status: 404 });
     expect(((await call(server.client)) as { number: number }[]).map((r) => r.number)).toEqual([40, 12, 7]);
     expect(await call(server.client)).toEqual([]);
     expect(await call(server.client)).toEqual([]);
     expect(server.lines()).toEqual([]);
+    server.replies.push({ status: 500 });
+    await expect(call(server.client)).rejects.toThrow('Server error');
   });
 
   itReadsEachRecord(server, [

@@ -15,7 +15,12 @@ describe('organisation numbers', () => {
     ['123 456 789', '9908', null, NO, null, SAID],
     ['12345678', '9908', NO, NO, NO, NO],
     ['1234567890', '9908', NO, NO, NO, NO],
-    ['123.456.789', '9908', NO, NO, NO, NO],
+    ['123.456.789', '9908', null, NO, null, SAID],
+    ['123 456.789', '9908', null, NO, null, SAID],
+    ['12345678.', '9908', NO, NO, NO, NO],
+    ['1234.5678', '9908', NO, NO, NO, NO],
+    ['12345678a9', '9908', NO, NO, NO, NO],
+    ['1234567890.', '9908', NO, NO, NO, NO],
     ['556677-8899', '0007', null, SE, null, null],
     ['5566778899', '0007', null, SE, null, null],
     ['556677889', '0007', SE, SE, SE, SE],
@@ -34,8 +39,9 @@ describe('organisation numbers', () => {
     expect(recipientOrgNoCheck('', null, SAID)).toBeNull();
   });
 
-  it('sends the number without its blanks', () => {
+  it('sends the number without its blanks and full stops', () => {
     expect(orgNoForService(' 123 456\t789 ')).toBe('123456789');
+    expect(orgNoForService('123.456.789')).toBe('123456789');
     expect(orgNoForService('556677-8899')).toBe('556677-8899');
   });
 });

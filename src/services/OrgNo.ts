@@ -22,14 +22,16 @@ export function orgNoRejectedMessage(scheme: string | null): string {
 
 /**
  * Whether a non-empty number has its scheme's form: a Swedish one is six digits, a hyphen and four digits,
- * or ten digits; a Norwegian one nine characters once all but digits and full stops are taken out
- * ("123 456 789" passes). Other schemes have no form checked here.
+ * or ten digits; a Norwegian one nine digits once blanks and full stops are dropped ("123 456 789" and
+ * "123.456.789" pass, "12345678." does not). Other schemes have no form checked here.
  */
 function hasSchemeForm(text: string, scheme: string | null): boolean {
   if (scheme === SWEDISH) return SWEDISH_FORM.test(text);
-  if (scheme === NORWEGIAN) return text.replace(/[^\d.]/g, '').length === 9;
+  if (scheme === NORWEGIAN) return /^\d{9}$/.test(withoutSeparators(text));
   return true;
 }
+
+const withoutSeparators = (text: string): string => text.replace(/[\s.]+/g, '');
 
 const isChecked = (scheme: string | null): boolean => scheme === SWEDISH || scheme === NORWEGIAN;
 
@@ -58,5 +60,5 @@ export function recipientOrgNoCheck(
   return scheme === SWEDISH ? null : serviceMessage;
 }
 
-/** The number as it goes to the service and onto the invoice: without blanks. */
-export const orgNoForService = (text: string): string => text.replace(/\s+/g, '');
+/** The number as it goes to the service and onto the invoice: without the blanks and full stops typed. */
+export const orgNoForService = withoutSeparators;

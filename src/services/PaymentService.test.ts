@@ -47,7 +47,7 @@ describe('reads', () => {
 });
 
 describe('writes', () => {
-  it.each([200, 201])('a payment correction, refund or cancellation answered %i is done', async (status) => {
+  it.each([200, 201, 202, 204])('a payment correction, refund or cancellation answered %i is done', async (status) => {
     server.replies.push({ status }, { status }, { status });
     expect(await server.client.editPayment(31, day, 10)).toBe(true);
     expect(await server.client.refundPayment(31, day, 10, null)).toBe(true);

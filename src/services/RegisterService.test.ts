@@ -282,11 +282,12 @@ describe('reads', () => {
       { recipients: [{ number: 1 }, { number: 2 }] },
     ],
     ['the list under "items"', (c) => c.searchProducts('a'), { items: [{ number: 1 }, { number: 2 }] }],
-  ])('reads %s in its order, and silently nothing on another status', async (_name, call, body) => {
-    server.replies.push(json(body), { status: 500 });
+  ])('reads %s in its order, silently nothing on a 404, and fails on a 5xx', async (_name, call, body) => {
+    server.replies.push(json(body), { status: 404 }, { status: 503 });
     expect(((await call(server.client)) as { number: number }[]).map((r) => r.number)).toEqual([1, 2]);
     expect(await call(server.client)).toEqual([]);
     expect(server.lines()).toEqual([]);
+    await expect(call(server.client)).rejects.toThrow('Server error');
   });
 
   it('fails a list read whose member is missing', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { RestServiceHttp } from './RestServiceHttp';
+import { NoServiceAnswer } from './NoServiceAnswer';
 import { RestException } from './RestException';
+import { RestServiceHttp as Client } from './RestServiceHttp';
 import { numberFromLocation, type Answer } from './RestTransport';
 import { InvalidPathValue, servicePath as path } from './servicePath';
 import { errors, header, json, names, serviceServer, type Reply } from '../testing/serviceServer';
@@ -33,13 +34,13 @@ describe('header sets', () => {
   it.each([
     [
       'the originator list',
-      (c: RestServiceHttp) => c.getOriginators(),
+      (c: Client) => c.getOriginators(),
       json({ items: [] }),
       '/user/originators',
     ],
     [
       'a logo',
-      (c: RestServiceHttp) => c.originatorLogo(7),
+      (c: Client) => c.originatorLogo(7),
       { status: 200, body: 'QUJD' },
       '/originators/7/logo?format=base64',
     ],
@@ -109,6 +110,65 @@ describe('status rules', () => {
   });
 });
 
+describe("answers that are not the service's", () => {
+  const html = '<!doctype html><html><body>Logg inn på nettverket</body></html>';
+  const send = () => server.client.sendInvoice({ shipment: { type: 'email' } });
+
+  it.each([
+    ['a login page', { status: 200, body: html, headers: { 'content-type': 'text/html; charset=utf-8' } }],
+    ['markup without a type', { status: 200, body: html }],
+    ['markup called plain text', { status: 200, body: html, headers: { 'content-type': 'text/plain' } }],
+    ['JSON that does not read', { status: 200, body: '{"number": 1', headers: { 'content-type': 'application/json' } }],
+    ['an image', { status: 201, body: 'GIF89a', headers: { 'content-type': 'image/gif', location: '/invoices/5' } }],
+  ])('a send answered by %s fails, even with a location', async (_name, reply: Reply) => {
+    server.replies.push(reply);
+    await expect(send()).rejects.toBeInstanceOf(NoServiceAnswer);
+  });
+
+  it.each([
+    ['an empty 201 with its location', { status: 201, headers: { location: '/invoices/5' } }, 5],
+    ['an empty JSON answer', { status: 200, headers: { 'content-type': 'application/json' } }, null],
+    ['JSON', json({}, 201, { location: '/invoices/6' }), 6],
+  ])("a send answered by %s is the service's", async (_name, reply: Reply, number) => {
+    server.replies.push(reply);
+    expect(await send()).toBe(number);
+  });
+
+  it('fails saves, deletions and reads alike', async () => {
+    const page = { status: 200, body: html, headers: { 'content-type': 'text/html' } };
+    server.replies.push(page, page, page);
+    await expect(server.client.updateUserEmail('a@b.no')).rejects.toBeInstanceOf(NoServiceAnswer);
+    await expect(server.client.deleteLogo()).rejects.toBeInstanceOf(NoServiceAnswer);
+    await expect(server.client.getOriginators()).rejects.toBeInstanceOf(NoServiceAnswer);
+  });
+
+  it('does not store a credential that a login page answered', async () => {
+    server.store.basicAuth = null;
+    server.replies.push({ status: 200, body: html, headers: { 'content-type': 'text/html' } });
+    await expect(server.client.login('a@b.no', 'pw')).rejects.toBeInstanceOf(NoServiceAnswer);
+    expect(server.store.basicAuth).toBeNull();
+  });
+});
+
+describe('time limit', () => {
+  const limited = serviceServer({ timeoutMs: 150 });
+
+  it.each<[string, Reply]>([
+    ['headers never come', { status: 200, stall: 'headers' }],
+    ['body never ends', { status: 200, stall: 'body', headers: { 'content-type': 'application/json' } }],
+  ])('a request whose %s fails after the limit', async (_name, reply: Reply) => {
+    limited.replies.push(reply);
+    const started = Date.now();
+    const error = await limited.client.sendInvoice({}).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NoServiceAnswer);
+    expect((error as NoServiceAnswer).reason).toBe('timeout');
+    expect(Date.now() - started).toBeLessThan(2000);
+    // The next request is sent and answered as usual.
+    limited.replies.push(json({ items: [] }));
+    expect(await limited.client.getOriginators()).toEqual([]);
+  });
+});
+
 describe('addresses', () => {
   it.each([
     [{ q: 'Ola & Kari Nordmann' }, '/probe?q=Ola+%26+Kari+Nordmann'],
@@ -143,6 +203,10 @@ describe('addresses', () => {
   it('inserts numbers as decimal text and nothing as "null"', () => {
     expect(path`/a/${12}/b/${null}`.text).toBe('/a/12/b/null');
   });
+
+  it.each([-1e23, 2 ** 53, 1.5, NaN, Infinity])('refuses the number %s, which has no exact decimal text', (n) => {
+    expect(() => path`/invoices/${n}`).toThrow(InvalidPathValue);
+  });
 });
 
 describe('answers', () => {
@@ -166,7 +230,7 @@ describe('answers', () => {
   it.each([
     [undefined, Buffer.from([0x66, 0xe6, 0xf8, 0xe5]), 'fæøå'],
     ['text/plain; charset=utf-8', Buffer.from('fæøå', 'utf8'), 'fæøå'],
-    ['application/json; charset=ISO-8859-1', Buffer.from([0xc5]), 'Å'],
+    ['application/json; charset=ISO-8859-1', Buffer.from([0x22, 0xc5, 0x22]), '"Å"'],
   ])('decodes the body by the charset of %j', async (contentType, body, textOut) => {
     server.replies.push({ status: 200, body, headers: contentType ? { 'content-type': contentType } : {} });
     expect((await server.client.transport.get(path`/probe`)).body).toBe(textOut);

@@ -18,6 +18,8 @@ export interface RestServiceHttpOptions {
   /** The sign-in store; the device's own by default. */
   store?: SignInStore;
   fetch?: typeof fetch;
+  /** How long a request may wait for its answer; the build setting by default. */
+  timeoutMs?: number;
 }
 
 // The endpoint groups are built over one transport and merged into the client.
@@ -45,6 +47,7 @@ export class RestServiceHttp implements RestService {
       baseUrl: options.baseUrl ?? SERVICE_URL,
       credentials: store,
       fetch: options.fetch,
+      timeoutMs: options.timeoutMs,
     });
     const t = this.transport;
     Object.assign(

@@ -1,4 +1,6 @@
 import { lastSegmentNumber } from '../model/Link';
+import { REQUEST_TIMEOUT_MS } from '../config';
+import { NoServiceAnswer, isServiceAnswer } from './NoServiceAnswer';
 import { RestException } from './RestException';
 import { extractErrors } from './extractErrors';
 import { queryString } from './queryString';
@@ -24,6 +26,8 @@ export interface TransportOptions {
   baseUrl: string;
   credentials: Credentials;
   fetch?: typeof fetch;
+  /** How long a request may wait for its whole answer; the build setting by default. */
+  timeoutMs?: number;
 }
 
 /**
@@ -34,8 +38,10 @@ export class RestTransport {
   private readonly baseUrl: string;
   private readonly credentials: Credentials;
   private readonly fetchImpl: typeof fetch;
+  private readonly timeoutMs: number;
 
   constructor(options: TransportOptions) {
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.credentials = options.credentials;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
@@ -62,7 +68,10 @@ export class RestTransport {
     return this.baseUrl + path.text + queryString(query);
   }
 
-  /** Sends one request and reads the whole answer; a failure to reach the service propagates as it is. */
+  /**
+   * Sends one request and reads the whole answer within the time limit; a failure to reach the service
+   * propagates as it is. A success answer that is not the service's is a failure (`NoServiceAnswer`).
+   */
   async send(
     method: string,
     url: string,
@@ -70,23 +79,43 @@ export class RestTransport {
     body?: string | FormData,
     strictUtf8 = false,
   ): Promise<Answer> {
-    const init: RequestInit = { method, headers: { ...headers }, cache: 'no-store', credentials: 'omit' };
+    const controller = new AbortController();
+    const init: RequestInit = {
+      method,
+      headers: { ...headers },
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: controller.signal,
+    };
     if (typeof body === 'string') {
       (init.headers as HeaderSet)['Content-Type'] = 'text/plain; charset=utf-8';
       init.body = body;
     } else if (body) {
       init.body = body;
     }
-    const response = await this.fetchImpl(url, init);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    let status: number;
+    let bytes: Uint8Array;
     const answerHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      answerHeaders[name.toLowerCase()] = value;
-    });
+    try {
+      const response = await this.fetchImpl(url, init);
+      status = response.status;
+      response.headers.forEach((value, name) => {
+        answerHeaders[name.toLowerCase()] = value;
+      });
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      if (controller.signal.aborted) throw new NoServiceAnswer('timeout', method + ' ' + url);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
     const text = strictUtf8
       ? new TextDecoder('utf-8', { fatal: true }).decode(bytes)
       : new TextDecoder(charsetOf(answerHeaders['content-type'])).decode(bytes);
-    return { status: response.status, body: text, headers: answerHeaders };
+    if (status >= 200 && status < 300 && !isServiceAnswer(answerHeaders['content-type'], text))
+      throw new NoServiceAnswer('foreign', `${method} ${url} (${answerHeaders['content-type'] ?? 'no type'})`);
+    return { status, body: text, headers: answerHeaders };
   }
 
   get(path: ServicePath, options: { queryParams?: Query } = {}): Promise<Answer> {

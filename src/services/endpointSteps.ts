@@ -27,10 +27,14 @@ export function recordOrNull<R>(answer: Answer, type: RecordCodec<R>, line?: str
   return null;
 }
 
-/** The list that `read` makes of a 200 or 201; otherwise the empty list, after the console line when given. */
+/**
+ * The list that `read` makes of a 200 or 201; otherwise the empty list, after the console line when given.
+ * A failing service (5xx) is no empty list: it throws, so that the page says the list could not be loaded.
+ */
 export function listOrEmpty<R>(answer: Answer, read: (body: unknown) => R[], line?: string): R[] {
   if (isAnswered(answer)) return read(decodeJson(answer));
   if (line !== undefined) console.log(line + answer.status);
+  if (answer.status >= 500) throw new Error('Server error');
   return [];
 }
 

@@ -13,10 +13,17 @@ export class InvalidPathValue extends Error {
 
 const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
 
-/** Encodes one value as one segment: numbers as decimal text, nothing as "null", text percent-encoded. */
+/**
+ * Encodes one value as one segment: numbers as decimal text, nothing as "null", text percent-encoded. A
+ * number that is no whole number held exactly would be written rounded or in exponent form, naming
+ * another resource: it is refused.
+ */
 export function pathSegment(value: string | number | null | undefined): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number') {
+    if (!Number.isSafeInteger(value)) throw new InvalidPathValue(String(value));
+    return String(value);
+  }
   // "", "." and ".." (in any encoding) would change which resource is meant; no encoding keeps them apart.
   if (value === '' || DOT_SEGMENT.test(value)) throw new InvalidPathValue(value);
   return encodeURIComponent(value);

@@ -18,6 +18,8 @@ export interface Reply {
   status: number;
   body?: string | Buffer;
   headers?: Record<string, string>;
+  /** A stalled connection: no headers ever come, or the body never ends. */
+  stall?: 'headers' | 'body';
 }
 
 export class MemoryStore implements SignInStore {
@@ -54,7 +56,7 @@ function pairs(req: IncomingMessage): [string, string][] {
  * A real HTTP server on 127.0.0.1 for the tests of one file, and a client that talks to it: every request
  * is recorded and answered with the next queued reply.
  */
-export function serviceServer(): ServiceServer {
+export function serviceServer(options: { timeoutMs?: number } = {}): ServiceServer {
   let server: Server;
   let base = '';
   const state = {
@@ -77,20 +79,28 @@ export function serviceServer(): ServiceServer {
           body: Buffer.concat(chunks),
         });
         const reply = state.replies.shift() ?? { status: 200, body: '{}' };
+        if (reply.stall === 'headers') return;
         res.writeHead(reply.status, reply.headers ?? {});
-        res.end(reply.body ?? '');
+        if (reply.stall === 'body') res.write(' ');
+        else res.end(reply.body ?? '');
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  );
 
   beforeEach(() => {
     state.seen = [];
     state.replies.length = 0;
     state.store = new MemoryStore();
-    state.client = new RestServiceHttp({ baseUrl: base, store: state.store });
+    state.client = new RestServiceHttp({ baseUrl: base, store: state.store, timeoutMs: options.timeoutMs });
     state.log = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => state.log.mockRestore());

@@ -189,6 +189,22 @@ describe('UserPage, a change', () => {
     expect(rest.updateUserEmail).not.toHaveBeenCalled();
   });
 
+  it('signs out after a change that succeeds once the page has been left', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let answer!: () => void;
+    service({ updateUserPassword: vi.fn(() => new Promise<void>((resolve) => (answer = resolve))) });
+    const user = await open();
+    await fillPasswords(user, 'gammel');
+    await confirm(user, passwordButton());
+    act(() => appNavigator.pop());
+    expect(stackNames()).toEqual(['/']);
+    await act(async () => answer());
+    expect(LocalStorageService.getBasicAuth()).toBeNull();
+    expect(LocalStorageService.getOriginatorId()).toBeNull();
+    expect(LocalStorageService.isBioLogin()).toBe(false);
+    expect(await screen.findByTestId('loginButton')).toBeInTheDocument();
+  });
+
   it('puts field errors under their fields, lists the others, and keeps the user signed in', async () => {
     service({
       updateUserPassword: vi.fn(async () => {

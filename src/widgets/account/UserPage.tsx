@@ -74,8 +74,13 @@ export function UserPage() {
         return yes;
       },
       sendUnchecked: true,
-      send: request,
-      then: () => signOutEverywhere(navigator),
+      // Signed out as soon as the change is done, also when the page was left meanwhile: the stored
+      // credential no longer works.
+      send: async () => {
+        await request();
+        signOutEverywhere(navigator);
+      },
+      then: () => {},
       fieldErrorsText: Texts.invalidInput,
     });
 

@@ -46,7 +46,7 @@ export function PagedList<T>({
 
   if (rows.length === 0 && !loading) {
     return (
-      <Typography sx={{ p: 3, textAlign: 'center' }}>
+      <Typography data-testid="loadFailedOrEmpty" sx={{ p: 3, textAlign: 'center' }}>
         {failed ? Texts.internalError : 'Ingen data'}
       </Typography>
     );

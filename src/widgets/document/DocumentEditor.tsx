@@ -180,7 +180,12 @@ export function DocumentEditor<
       return;
     }
     const shown = current.current;
-    if (!customer || !shown || !isMounted()) return;
+    if (!shown || !isMounted()) return;
+    if (!customer) {
+      // The service did not hand the customer over: the tap must not look ignored.
+      red(Texts.unreadableRecipient);
+      return;
+    }
     const { draft, lines: editor } = shown;
     draft.recipient = InnerRecipient.fromRecipient(customer);
     if (customer.yourReference) {

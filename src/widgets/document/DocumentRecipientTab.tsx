@@ -93,6 +93,7 @@ export function DocumentRecipientTab({
             onSwitch={search.toggleShowAll}
             recipients={search.recipients}
             heading={search.heading}
+            failed={search.failed}
             onSelect={onSelect}
             newRecipientPage={newRecipientPage}
             onCreated={onCreated}

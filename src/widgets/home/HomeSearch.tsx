@@ -10,6 +10,7 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { useNavigator } from '../../platform/Navigator';
 import { Debouncer } from '../../services/Debouncer';
+import { LoadFailed } from '../common/LoadFailed';
 import { pushPage } from '../common/pushPage';
 import { useLatestAnswer } from '../common/useLatestAnswer';
 import { SearchResult, SearchResultType } from './SearchResult';
@@ -36,6 +37,8 @@ const PAGE_OF_TYPE: Readonly<Record<number, ViewPage>> = {
 export function useHomeSearch(rest: HomeSearchService) {
   const [text, setText] = useState('');
   const [hits, setHits] = useState<SearchResult[]>([]);
+  // The latest search got no answer: said under the field, so that it is not taken for no hits.
+  const [failed, setFailed] = useState(false);
   const [debouncer] = useState(() => new Debouncer(SEARCH_DELAY_MS));
   const latest = useLatestAnswer();
 
@@ -44,9 +47,15 @@ export function useHomeSearch(rest: HomeSearchService) {
   const search = (value: string) =>
     latest.follow(
       searchRecipientsAndInvoice(rest, value),
-      setHits,
-      // The hits stay as they were.
-      (error) => console.log('Error occurred : ' + String(error)),
+      (found) => {
+        setFailed(false);
+        setHits(found);
+      },
+      (error, current) => {
+        console.log('Error occurred : ' + String(error));
+        // The hits stay as they were, under the failure.
+        if (current) setFailed(true);
+      },
     );
 
   const change = (value: string) => {
@@ -60,9 +69,10 @@ export function useHomeSearch(rest: HomeSearchService) {
     latest.drop();
     setText('');
     setHits([]);
+    setFailed(false);
   };
 
-  return { text, hits, change, clear };
+  return { text, hits, failed, change, clear };
 }
 
 export interface HomeSearchProps {
@@ -76,7 +86,7 @@ export interface HomeSearchProps {
 /** The search field of the home page, with its hits in place of the menu while there are any. */
 export function HomeSearch({ rest, menu, onPageClosed }: HomeSearchProps) {
   const navigator = useNavigator();
-  const { text, hits, change, clear } = useHomeSearch(rest);
+  const { text, hits, failed, change, clear } = useHomeSearch(rest);
 
   const open = (hit: SearchResult) => {
     const name = PAGE_OF_TYPE[hit.type];
@@ -108,6 +118,7 @@ export function HomeSearch({ rest, menu, onPageClosed }: HomeSearchProps) {
             },
           }}
         />
+        {failed && <LoadFailed />}
       </Box>
       {hits.length > 0 ? <SearchResultList hits={hits} onOpen={open} /> : menu}
     </>

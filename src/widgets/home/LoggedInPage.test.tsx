@@ -18,6 +18,7 @@ import type { NumberPageProps } from '../../pages';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { getNotificationColor, LoggedInPage } from './LoggedInPage';
+import { Texts } from '../common/texts';
 
 const MENU = [
   'NY REGNING',
@@ -336,7 +337,7 @@ describe('search', () => {
     expect(screen.getByText('Kunde K-108')).toBeVisible();
   });
 
-  it('keeps the hits when a search fails outright', async () => {
+  it('keeps the hits when a search fails outright, and says that it failed', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const searchRecipientsByName = vi
       .fn()
@@ -350,6 +351,18 @@ describe('search', () => {
     await userEvent.type(field, 's');
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error occurred : TypeError: Failed to fetch'));
     expect(screen.getByText('Kunde K-107')).toBeVisible();
+    expect(screen.getByTestId('loadFailed')).toHaveTextContent(Texts.internalError);
+  });
+
+  it('says that a first search failed rather than showing the menu as if nothing was found', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    service({ searchRecipientsByName: vi.fn().mockRejectedValue(new Error('Server error')) });
+    renderPage(<LoggedInPage />);
+    const field = await screen.findByLabelText(SEARCH);
+    await userEvent.type(field, 'Fjell');
+    expect(await screen.findByTestId('loadFailed')).toHaveTextContent(Texts.internalError);
+    await userEvent.click(screen.getByLabelText('Tøm søket'));
+    expect(screen.queryByTestId('loadFailed')).toBeNull();
   });
 
   it.each([
@@ -403,6 +416,7 @@ describe('log-out', () => {
     expect(prompt).not.toHaveBeenCalled();
     expect(LocalStorageService.getOriginatorId()).toBeNull();
     expect(LocalStorageService.getOriginatorName()).toBe('Fjordkaffe AS');
-    expect(LocalStorageService.getBasicAuth()).toBe('Basic ZGVtbzpkZW1v');
+    // The credential stays only for the biometric sign-in.
+    expect(LocalStorageService.getBasicAuth()).toBe(bio ? 'Basic ZGVtbzpkZW1v' : null);
   });
 });

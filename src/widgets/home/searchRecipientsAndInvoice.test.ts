@@ -66,6 +66,9 @@ describe('searchRecipientsAndInvoice', () => {
     ['a name', 'Fjell', ['name Fjell']],
     ['a number with spaces, sent as typed', ' 42 ', ['invoice 42', 'offer 42', 'oc 42', 'name  42 ']],
     ['a hexadecimal number', '0x1F', ['invoice 31', 'offer 31', 'oc 31', 'name 0x1F']],
+    ['a negative number', '-5', ['name -5']],
+    ['a negative 10-character number', '-123456789', ['name -123456789']],
+    ['a negative number beyond exact', '-99999999999999999999999', ['name -99999999999999999999999']],
   ])('for %s asks, one after the other: %j', async (_case, text, expected) => {
     const { service, calls } = recordingService();
     await searchRecipientsAndInvoice(service, text);

@@ -45,7 +45,8 @@ export async function searchRecipientsAndInvoice(
   let offer: Offer | null = null;
   let orderConfirmation: OrderConfirmation | null = null;
   const n = readInteger(text);
-  if (n !== null) {
+  // Document numbers and KIDs are never negative: a negative text is searched by name only.
+  if (n !== null && n >= 0n) {
     if (n < NUMBER_BOUND) {
       const number = Number(n);
       invoice = await rest.fetchInvoice(number);

@@ -166,6 +166,19 @@ describe('DraftInvoicePage customer', () => {
   });
 });
 
+describe('DraftInvoicePage customer that cannot be fetched', () => {
+  it.each<[string, () => Promise<null>, string]>([
+    ['answers nothing', async () => null, 'Kunden kunne ikke hentes. Prøv igjen senere.'],
+    ['fails', async () => Promise.reject(new Error('Server error')), INTERNAL],
+  ])('says so when the chosen customer %s, and keeps the draft without one', async (_n, fetchRecipient, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await openEditor({}, { customers: [customer(8)] }, { fetchRecipient: vi.fn(fetchRecipient) });
+    await user.click(screen.getByText('Kunde 8'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByTestId('recipientDetails')).toBeNull();
+  });
+});
+
 describe('DraftInvoicePage actions', () => {
   it('continues only with a customer; saving as a draft needs none and leaves only the home page', async () => {
     const rest = await openEditor();

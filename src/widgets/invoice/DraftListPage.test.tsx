@@ -188,6 +188,19 @@ describe('DraftListPage', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
   });
 
+  it('says that the drafts could not be loaded rather than "Ingen data"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fakeRest({
+      getDrafts: vi.fn(async () => Promise.reject(new Error('Server error'))),
+      getDraftCreditNotes: async () => [],
+    });
+    openList();
+    expect(await screen.findByTestId('loadFailedOrEmpty')).toHaveTextContent(
+      'Det har dessverre oppstått en intern feil i systemet.',
+    );
+    expect(screen.queryByText('Ingen data')).toBeNull();
+  });
+
   it('loads again when the list is scrolled to its end', async () => {
     const getDrafts = vi.fn(async () => [invoiceDraft()]);
     fakeRest({ getDrafts, getDraftCreditNotes: async () => [] });

@@ -164,7 +164,7 @@ export function DraftListPage({ recipientNumber = null }: DraftListPageProps) {
   const [kind, setKind] = useState<Kind>(INVOICES);
   const [lists, setLists] = useState<DraftLists>({ invoices: [], creditNotes: [] });
   // No answer at all: the lists that were shown stay.
-  const { loading, run: fetchDrafts } = useListLoad(() => fetchDraftLists(rest, recipientNumber), setLists);
+  const { loading, failed, run: fetchDrafts } = useListLoad(() => fetchDraftLists(rest, recipientNumber), setLists);
   useLoadOnce(() => {
     fetchDrafts();
     // A tap on a draft then shows its editor at once.
@@ -209,6 +209,7 @@ export function DraftListPage({ recipientNumber = null }: DraftListPageProps) {
         testId="draftList"
         rows={shown}
         loading={loading}
+        failed={failed}
         onEnd={fetchDrafts}
         renderRow={(draft, index) => (
           <DraftCard

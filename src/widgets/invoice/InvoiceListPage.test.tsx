@@ -15,7 +15,7 @@ import {
   InvoiceListPage,
   NOT_DUE_COLOR,
   PAID_COLOR,
-  isPast,
+  isOverdue,
   mapColor,
 } from './InvoiceListPage';
 
@@ -63,18 +63,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('isPast', () => {
+describe('isOverdue', () => {
   it.each([
     ['the day before', new Date(2026, 2, 27, 23, 59), false],
-    ['the first moment of the day', new Date(2026, 2, 28, 0, 0, 0, 0), false],
-    ['just after midnight', new Date(2026, 2, 28, 0, 0, 0, 1), true],
+    ['the first moment of the due date', new Date(2026, 2, 28, 0, 0, 0, 0), false],
+    ['the last moment of the due date', new Date(2026, 2, 28, 23, 59, 59, 999), false],
+    ['the first moment of the day after', new Date(2026, 2, 29, 0, 0, 0, 0), true],
     ['a later day', new Date(2026, 3, 2), true],
-  ])('a due date of 2026-03-28, %s: %s', (_case, now, past) => {
-    expect(isPast('2026-03-28', now)).toBe(past);
+  ])('an invoice due 2026-03-28, %s: %s', (_case, now, overdue) => {
+    expect(isOverdue('2026-03-28', now)).toBe(overdue);
   });
 
-  it.each([null, '28.03.2026', ''])('an absent or unreadable date (%s) has not begun', (date) => {
-    expect(isPast(date, new Date(2030, 0, 1))).toBe(false);
+  it('counts the day after across a month end', () => {
+    expect(isOverdue('2026-03-31', new Date(2026, 3, 1, 0, 0))).toBe(true);
+    expect(isOverdue('2026-03-31', new Date(2026, 2, 31, 12, 0))).toBe(false);
+  });
+
+  it.each([null, '28.03.2026', ''])('an absent or unreadable date (%s) is never overdue', (date) => {
+    expect(isOverdue(date, new Date(2030, 0, 1))).toBe(false);
   });
 });
 
@@ -82,7 +88,8 @@ describe('mapColor', () => {
   const now = new Date(2026, 2, 28, 9, 0);
 
   it.each([
-    ['an open invoice due today', invoice({ dueDate: '2026-03-28' }), DUE_COLOR],
+    ['an open invoice due today', invoice({ dueDate: '2026-03-28' }), NOT_DUE_COLOR],
+    ['an open invoice due yesterday', invoice({ dueDate: '2026-03-27' }), DUE_COLOR],
     ['an open invoice due tomorrow', invoice({ dueDate: '2026-03-29' }), NOT_DUE_COLOR],
     ['a paid invoice', invoice({ currentBalance: 0 }), PAID_COLOR],
     ['an overpaid invoice', invoice({ currentBalance: -5 }), PAID_COLOR],

@@ -50,13 +50,15 @@ const KIND_COLORS: Readonly<Record<SearchInvoiceType, string>> = {
 };
 
 /**
- * Whether a service date ("yyyy-MM-dd") has begun: from local midnight of that day on. An absent or
- * unreadable date has not.
+ * Whether an invoice due on a service date ("yyyy-MM-dd") is overdue: from local midnight of the day after
+ * on, since it may be paid on its due date itself. An absent or unreadable date is never overdue.
  */
-export function isPast(date: string | null, now: Date = new Date()): boolean {
-  if (date === null) return false;
+export function isOverdue(dueDate: string | null, now: Date = new Date()): boolean {
+  if (dueDate === null) return false;
   try {
-    return now.getTime() > UIFormat.stringToDate(date).getTime();
+    const dayAfter = UIFormat.stringToDate(dueDate);
+    dayAfter.setDate(dayAfter.getDate() + 1);
+    return now.getTime() >= dayAfter.getTime();
   } catch {
     return false;
   }
@@ -75,7 +77,7 @@ export function mapColor(
   const balance = invoice.currentBalance;
   if (balance === null) return common.white;
   const credit = invoice.credit === true;
-  const past = isPast(invoice.dueDate, now);
+  const past = isOverdue(invoice.dueDate, now);
   if (balance <= 0 && !credit) return PAID_COLOR;
   if (balance > 0 && past && !credit) return DUE_COLOR;
   if (balance <= 0) return common.white;

@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorageService } from '../../LocalStorageService';
 import { DraftInvoice } from '../../model/DraftInvoice';
 import { OriginatorSettings } from '../../model/OriginatorSettings';
 import { Prices } from '../../model/Prices';
@@ -10,11 +9,10 @@ import { RecipientOrgNo } from '../../model/RecipientOrgNo';
 import { ShipmentMethods } from '../../model/ShipmentMethods';
 import type { JsonObject } from '../../model/defineRecord';
 import { pickFile } from '../../platform/filePicker';
-import { KeyValueStore } from '../../platform/keyValueStore';
 import { appNavigator } from '../../platform/Navigator';
-import { ProtectedStorage } from '../../platform/protectedStorage';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
+import { senderStore } from '../../testing/senderStore';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { InvoiceSendPage } from './InvoiceSendPage';
 
@@ -71,17 +69,10 @@ interface Setup {
   rest?: Partial<RestService>;
 }
 
-let db = 0;
 beforeEach(async () => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  localStorage.clear();
-  LocalStorageService.setStores(
-    new KeyValueStore(localStorage),
-    new ProtectedStorage({ dbName: `send-${++db}` }),
-  );
-  await LocalStorageService.get().ready;
-  LocalStorageService.setOriginatorName('Fjordkaffe AS');
+  await senderStore('Fjordkaffe AS');
 });
 
 /** The home page, the editor and the send page above them, with a service that answers as given. */

@@ -19,12 +19,17 @@ export interface AmountFieldProps {
   readonly suffix?: string | null;
   /** The message may take up to three lines; otherwise one. */
   readonly longMessage?: boolean;
+  /** Refuses an amount of 0 or less with this message. */
+  readonly positive?: string;
 }
 
-/** The amount check: required, a number, and then the service's message. */
-export function amountCheck(text: string, serverMessage: string | null): string | null {
+/** The amount check: required, a number (above 0 where `positive` says so), and then the service's message. */
+export function amountCheck(text: string, serverMessage: string | null, positive?: string): string | null {
   if (text === '') return Texts.fieldRequired;
-  return readAmount(text) === undefined ? Texts.invalidAmount : serverMessage;
+  const amount = readAmount(text);
+  if (amount === undefined) return Texts.invalidAmount;
+  if (positive !== undefined && (amount === null || amount <= 0)) return positive;
+  return serverMessage;
 }
 
 const threeLines = {
@@ -45,6 +50,7 @@ export function AmountField({
   signed = false,
   suffix = null,
   longMessage = false,
+  positive,
 }: AmountFieldProps) {
   return (
     <FormTextField
@@ -55,7 +61,7 @@ export function AmountField({
       formatters={amountFormatters(2)}
       autoCorrect={false}
       autoComplete="off"
-      validator={(text) => amountCheck(text, serverMessage())}
+      validator={(text) => amountCheck(text, serverMessage(), positive)}
       onSaved={(text) => onSaved(readAmount(text) ?? null)}
       sx={{ flex: 1, minWidth: 0, '& .MuiFormHelperText-root': longMessage ? threeLines : oneLine }}
       slotProps={

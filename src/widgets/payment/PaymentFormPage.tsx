@@ -32,6 +32,16 @@ export interface PaymentFormPageProps {
   readonly fields: (invoice: Invoice) => ReactNode;
   /** Sends the request with the values that the saved form wrote. */
   readonly send: () => Promise<unknown>;
+  /** Default "REGISTRER". */
+  readonly buttonLabel?: string;
+  /** Shown between the title and the fields, with the outstanding balance after it rather than after the
+   * fields. */
+  readonly head?: ReactNode;
+  /** Something beside the invoice that the form waits for (the payment being corrected). */
+  readonly waiting?: boolean;
+  /** That something could not be read: this text shows in place of the form. */
+  readonly unreadableText?: string | null;
+  readonly centredTitle?: boolean;
 }
 
 /**
@@ -39,7 +49,8 @@ export interface PaymentFormPageProps {
  * "REGISTRER" (inactive while a request runs) and "AVBRYT", and the balance rows. Closes after a request
  * that succeeded.
  */
-export function PaymentFormPage({ title, loads, form, mapper, fields, send }: PaymentFormPageProps) {
+export function PaymentFormPage(props: PaymentFormPageProps) {
+  const { title, loads, form, mapper, fields, send, buttonLabel = 'REGISTRER', head } = props;
   const navigator = useNavigator();
   // "REGISTRER" is inactive while a request runs, and after success while the page closes.
   const { save, saving } = useRecordSave(form, mapper);
@@ -53,26 +64,38 @@ export function PaymentFormPage({ title, loads, form, mapper, fields, send }: Pa
     });
 
   const { invoice, settled, unreadable } = loads;
-  if (invoice === null || !settled) {
+  const balanceLine = (
+    <Typography sx={{ textAlign: 'right', mt: 2 }}>{'Utestående: ' + balanceText(loads.balance)}</Typography>
+  );
+  if (invoice === null || !settled || props.waiting === true) {
+    const other = props.unreadableText ?? null;
+    if (!unreadable && other !== null) return <RecordFormPlaceholder unreadable text={other} />;
     return <RecordFormPlaceholder unreadable={unreadable} text={Texts.unreadableInvoice} />;
   }
 
   return (
     <RecordFormFrame>
       <Form form={form}>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mb: 2 }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: 20, fontWeight: 700, mb: 2, textAlign: props.centredTitle ? 'center' : undefined }}
+        >
           {title}
         </Typography>
+        {head !== undefined && (
+          <>
+            {head}
+            {balanceLine}
+          </>
+        )}
         {fields(invoice)}
       </Form>
-      <Typography sx={{ textAlign: 'right', mt: 2 }}>
-        {'Utestående: ' + balanceText(loads.balance)}
-      </Typography>
+      {head === undefined && balanceLine}
       <GeneralErrors lines={mapper.generalErrors} />
       <FormButtons
         column
         buttons={[
-          { label: 'REGISTRER', color: 'blue', disabled: saving, onClick: () => void register() },
+          { label: buttonLabel, color: 'blue', disabled: saving, onClick: () => void register() },
           { label: 'AVBRYT', color: 'grey', onClick: () => navigator.pop() },
         ]}
       />

@@ -7,6 +7,7 @@ import { Invoice } from '../../model/Invoice';
 import { useNavigator } from '../../platform/Navigator';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
+import { paymentReads } from '../../testing/paymentReads';
 import { fakeRest, renderPage } from '../../testing/renderPage';
 import { Texts } from '../common/texts';
 import { RegisterLossPage } from './RegisterLossPage';
@@ -27,9 +28,7 @@ function later<T>() {
 
 function serve(invoice: Invoice, more: Partial<Ops> = {}) {
   const rest = {
-    getBalance: vi.fn<Ops['getBalance']>().mockResolvedValue(200),
-    fetchInvoice: vi.fn<Ops['fetchInvoice']>().mockResolvedValue(invoice),
-    getBalanceList: vi.fn<Ops['getBalanceList']>().mockResolvedValue(entries),
+    ...paymentReads(invoice, 200, entries),
     registerLoss: vi.fn<Ops['registerLoss']>().mockResolvedValue(undefined),
     ...more,
   };
@@ -61,8 +60,8 @@ afterEach(() => vi.restoreAllMocks());
 describe('RegisterLossPage', () => {
   it.each([
     ['the balance, then the entries', ['balance', 'entries'], '57,50'],
-    ['the entries, then the balance', ['entries', 'balance'], '200,00'],
-  ])('with %s starts from the later answer', async (_case, order, shown) => {
+    ['the entries, then the balance', ['entries', 'balance'], '57,50'],
+  ])('with %s starts from the entry\'s amount', async (_case, order, shown) => {
     const balance = later<number | null>();
     const list = later<BalanceEntry[]>();
     serve(Invoice.create({ number: 10001, currency: 'NOK' }), {

@@ -8,6 +8,7 @@ import { useNavigator } from '../../platform/Navigator';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { UIFormat } from '../../formats/UIFormat';
+import { paymentReads } from '../../testing/paymentReads';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { Constants } from '../common/Constants';
 import { Texts } from '../common/texts';
@@ -31,9 +32,7 @@ const entries = [
 
 function serve(invoice: Invoice | null, balance: number | null = 750.5, more: Partial<Ops> = {}) {
   const rest = {
-    getBalance: vi.fn<Ops['getBalance']>().mockResolvedValue(balance),
-    fetchInvoice: vi.fn<Ops['fetchInvoice']>().mockResolvedValue(invoice),
-    getBalanceList: vi.fn<Ops['getBalanceList']>().mockResolvedValue(entries),
+    ...paymentReads(invoice, balance, entries),
     registerPayment: vi.fn<Ops['registerPayment']>().mockResolvedValue(undefined),
     ...more,
   };

@@ -14,7 +14,7 @@ export interface PaymentLoads {
   /** The outstanding balance; null until read, or when the answer had none. */
   readonly balance: number | null;
   readonly balanceEntries: readonly BalanceEntry[] | null;
-  /** The starting amount: a positive balance, or (given an entry) the entry's amount, whichever came last. */
+  /** The starting amount: given an entry, that entry's amount alone; otherwise a positive balance. */
   readonly amount: number;
   /** All three reads have answered or failed, so the form can start from the loaded amount. */
   readonly settled: boolean;
@@ -49,7 +49,8 @@ export function usePaymentLoads(invoiceNumber: number, entryNumber: number | nul
       .then((answer) => {
         if (!mounted()) return;
         setBalance(answer);
-        if (answer !== null && answer > 0) setAmount(answer);
+        // An entry's page starts from the entry, whichever answer comes last.
+        if (entryNumber === null && answer !== null && answer > 0) setAmount(answer);
       }, failed)
       .finally(done);
     rest

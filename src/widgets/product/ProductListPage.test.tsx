@@ -5,6 +5,7 @@ import { Product } from '../../model/Product';
 import { appNavigator } from '../../platform/Navigator';
 import type { PageTable } from '../../pages';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
+import { Texts } from '../common/texts';
 import { ProductListPage } from './ProductListPage';
 import type { ProductPageProps } from './ProductPage';
 
@@ -98,6 +99,34 @@ describe('ProductListPage', () => {
     await answer('xy', []);
     expect(screen.getByText('Ingen data')).toBeInTheDocument();
     expect(screen.queryByText('Søkeresultat')).toBeNull();
+  });
+
+  it('shows the top 10 that come after a search was typed and emptied', async () => {
+    let topTen: (products: Product[]) => void = () => undefined;
+    const getMostUsedProducts = vi.fn(() => new Promise<Product[]>((resolve) => (topTen = resolve)));
+    fakeRest({ getMostUsedProducts, searchProducts: deferredSearch().searchProducts });
+    const user = userEvent.setup();
+    renderPage(<ProductListPage />, {}, pages);
+    await user.type(search(), 'k');
+    await user.click(screen.getByRole('button', { name: 'Tøm søket' }));
+    await act(async () => topTen([kaffe, te]));
+    expect(screen.getByText('Topp 10 produkter')).toBeInTheDocument();
+    expect(codes()).toEqual(['KAFFE1', 'TE']);
+  });
+
+  it('says that a list that could not be loaded could not be loaded, not "Ingen data"', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fakeRest({
+      getMostUsedProducts: vi.fn(async () => Promise.reject(new Error('Server error'))),
+      searchProducts: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    });
+    const user = userEvent.setup();
+    renderPage(<ProductListPage />, {}, pages);
+    expect(await screen.findByTestId('loadFailed')).toHaveTextContent(Texts.internalError);
+    await user.type(search(), 'k');
+    expect(await screen.findByTestId('loadFailed')).toHaveTextContent(Texts.internalError);
+    expect(screen.queryByText('Ingen data')).toBeNull();
   });
 
   it('opens the product page for a new product and for a tapped card', async () => {

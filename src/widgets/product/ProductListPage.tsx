@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -14,51 +14,22 @@ import { ProductCard } from './ProductCard';
 import { pushPage } from '../common/pushPage';
 import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
 import { TlAppBar } from '../common/TlAppBar';
-import { useLatestAnswer } from '../common/useLatestAnswer';
-import { useLoadOnce } from '../common/useLoadOnce';
+import { LoadFailed } from '../common/LoadFailed';
+import { useTopTenSearch } from '../common/useTopTenSearch';
 
 export const TOP_TEN = 'Topp 10 produkter';
 export const SEARCH_RESULT = 'Søkeresultat';
-
-const logError = (error: unknown) => console.log('Error occurred : ' + String(error));
-
-interface Shown {
-  readonly products: readonly Product[];
-  readonly heading: string;
-}
 
 /** The product register: the ten most used products, a search as the user types, and the product form. */
 export function ProductListPage() {
   const [service] = useState(() => locator.get(RestService));
   const navigator = useNavigator();
   const searchText = useTextController();
-  const [shown, setShown] = useState<Shown>({ products: [], heading: '' });
-  const topTen = useRef<readonly Product[]>([]);
-  // Only the answer to the latest search (or the top 10) is shown, so a slow answer for an older text never
-  // replaces a newer one.
-  const latest = useLatestAnswer();
-
-  useLoadOnce(() => {
-    // createTopTenList; kept for the emptied field even when a search has overtaken it.
-    const kept = service.getMostUsedProducts().then((products) => (topTen.current = products));
-    latest.follow(kept, (products) => setShown({ products, heading: TOP_TEN }), logError);
+  const shown = useTopTenSearch<Product>({
+    topTen: () => service.getMostUsedProducts(),
+    search: (text) => service.searchProducts(text),
+    headings: { topTen: TOP_TEN, search: SEARCH_RESULT },
   });
-
-  const searchProducts = useCallback(
-    (text: string) => {
-      if (text === '') {
-        latest.drop();
-        setShown({ products: topTen.current, heading: TOP_TEN });
-        return;
-      }
-      latest.follow(
-        service.searchProducts(text),
-        (products) => setShown({ products, heading: SEARCH_RESULT }),
-        logError,
-      );
-    },
-    [service, latest],
-  );
 
   const open = (number?: number) => {
     void pushPage(navigator, 'ProductPage', number === undefined ? {} : { number });
@@ -72,19 +43,21 @@ export function ProductListPage() {
           name="productSearch"
           label="Søk i prisliste"
           controller={searchText}
-          onSearch={searchProducts}
+          onSearch={shown.search}
         />
         <Button variant="contained" sx={{ ...Constants.raisedButtonBlueStyle, mt: 2 }} onClick={() => open()}>
           Legg til ny produkt
         </Button>
         <Divider sx={{ my: 1 }} />
-        {shown.products.length === 0 ? (
+        {shown.failed ? (
+          <LoadFailed />
+        ) : shown.rows.length === 0 ? (
           <Typography sx={{ textAlign: 'center', mt: 2 }}>Ingen data</Typography>
         ) : (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <Typography sx={{ fontWeight: 700, px: 1 }}>{shown.heading}</Typography>
             <Divider sx={{ mb: 1 }} />
-            {shown.products.map((product, index) => (
+            {shown.rows.map((product, index) => (
               <ProductCard key={index} product={product} onOpen={open} />
             ))}
           </Box>

@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { Product } from '../../model/Product';
 import type { TextController } from '../../platform/TextController';
+import { LoadFailed } from '../common/LoadFailed';
 import { SearchTextField } from '../common/SearchTextField';
 import { ProductCard } from './ProductCard';
 
@@ -13,6 +14,8 @@ export interface ProductSearchWidgetProps {
   /** The products to list; nothing is listed (not even the heading) while it is absent or empty. */
   readonly products: readonly Product[] | null | undefined;
   readonly heading: string;
+  /** The list could not be loaded: said in place of the list. */
+  readonly failed?: boolean;
   /** Called with the chosen product's number. */
   readonly onSelect: (productNumber: number) => void;
   readonly controller: TextController;
@@ -23,6 +26,7 @@ export function ProductSearchWidget({
   onSearch,
   products,
   heading,
+  failed = false,
   onSelect,
   controller,
 }: ProductSearchWidgetProps) {
@@ -35,6 +39,7 @@ export function ProductSearchWidget({
         controller={controller}
       />
       <Box sx={{ height: 8 }} />
+      {failed && <LoadFailed />}
       {products != null && products.length > 0 && (
         <Paper variant="outlined" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
           <Typography sx={{ fontWeight: 700, px: 1 }}>{heading}</Typography>

@@ -6,6 +6,8 @@ import { useMounted } from '../../platform/Navigator';
 import { useTextController } from '../../platform/TextController';
 import { RestService } from '../../services/RestService';
 import { showInternalError } from '../common/showInternalError';
+import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { Texts } from '../common/texts';
 import { useLatestAnswer } from '../common/useLatestAnswer';
 import { RecipientDetailsWidget } from './RecipientDetailsWidget';
 import { RecipientForDisplay } from './RecipientForDisplay';
@@ -40,6 +42,8 @@ export function RecipientPicker({
   const controller = useTextController();
   const [hits, setHits] = useState<readonly Recipient[]>([]);
   const [heading, setHeading] = useState(SEARCH_RESULT);
+  // The shown list could not be loaded: said in its place, so that it is not taken for no customers.
+  const [failed, setFailed] = useState(false);
   const latest = useLatestAnswer();
 
   useLoadOnce(() => {
@@ -51,16 +55,22 @@ export function RecipientPicker({
         setHits(list.filter((r) => r.deleted !== true));
         setHeading(TOP_TEN_RECIPIENTS);
       },
-      (error) => console.log('Error occurred : ' + String(error)),
+      (error, current) => {
+        console.log('Error occurred : ' + String(error));
+        if (current) setFailed(true);
+      },
     );
   });
 
   const search = (text: string) => {
     setHits([]);
     setHeading(SEARCH_RESULT);
+    setFailed(false);
     if (text === '') return latest.drop();
     latest.follow(service.searchRecipients(text), setHits, (error, current) => {
-      if (current) showInternalError(error);
+      if (!current) return;
+      showInternalError(error);
+      setFailed(true);
     });
   };
 
@@ -69,7 +79,10 @@ export function RecipientPicker({
     if (number == null) return;
     service.fetchRecipient(number).then(
       (found) => {
-        if (found !== null && isMounted()) onChange(found);
+        if (!isMounted()) return;
+        // A customer the service does not hand over: the tap must not look ignored.
+        if (found === null) showValidationSnackbar(Texts.unreadableRecipient);
+        else onChange(found);
       },
       (error: unknown) => {
         if (isMounted()) showInternalError(error);
@@ -84,6 +97,7 @@ export function RecipientPicker({
         onSearch={search}
         recipients={hits}
         heading={heading}
+        failed={failed}
         onSelect={select}
         controller={controller}
       />

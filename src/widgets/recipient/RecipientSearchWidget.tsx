@@ -12,6 +12,7 @@ import type { Recipient } from '../../model/Recipient';
 import { useNavigator } from '../../platform/Navigator';
 import type { TextController } from '../../platform/TextController';
 import { Constants } from '../common/Constants';
+import { LoadFailed } from '../common/LoadFailed';
 import { SearchTextField } from '../common/SearchTextField';
 
 interface CommonProps {
@@ -20,6 +21,8 @@ interface CommonProps {
   /** The customers to list; nothing is listed (not even the heading) while it is absent or empty. */
   readonly recipients: readonly Recipient[] | null | undefined;
   readonly heading: string;
+  /** The list could not be loaded: said in place of the list. */
+  readonly failed?: boolean;
   /** Called with the chosen customer's index in `recipients`. */
   readonly onSelect: (index: number) => void;
   /** The search field's text, owned by the page. */
@@ -46,7 +49,7 @@ export type RecipientSearchWidgetProps = WithActions | WithoutActions;
 /** The customer search: the field, with actions the buttons for a new customer and for every customer,
  * and the list to choose from. The page holds the list, its heading and the field's text. */
 export function RecipientSearchWidget(props: RecipientSearchWidgetProps) {
-  const { onSearch, recipients, heading, onSelect, controller } = props;
+  const { onSearch, recipients, heading, failed = false, onSelect, controller } = props;
   const navigator = useNavigator();
 
   const createRecipient = async () => {
@@ -88,6 +91,7 @@ export function RecipientSearchWidget(props: RecipientSearchWidgetProps) {
           </Typography>
         </Button>
       )}
+      {failed && <LoadFailed />}
       {recipients != null && recipients.length > 0 && (
         <Paper variant="outlined" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
           <Typography sx={{ fontWeight: 700, px: 1 }}>{heading}</Typography>

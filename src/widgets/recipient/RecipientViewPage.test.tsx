@@ -130,6 +130,20 @@ describe('RecipientViewPage', () => {
     expect(screen.queryByText('Det har dessverre oppstått en intern feil i systemet.')).toBeNull();
   });
 
+  it('deletes once for a double tap of "Fjern" and of "Ja"', async () => {
+    const rest = service();
+    const user = userEvent.setup();
+    renderPage('/LoggedIn', routes, pages);
+    act(() => void appNavigator.push(<RecipientViewPage number={7} />));
+    await screen.findByText('Fana Bakeri AS');
+    await user.dblClick(screen.getByRole('button', { name: 'Fjern' }));
+    expect(await screen.findAllByText('Bekreft sletting av kunde')).toHaveLength(1);
+    await user.dblClick(screen.getByRole('button', { name: 'Ja' }));
+    expect(await screen.findByRole('heading', { name: '/Recipients' })).toBeInTheDocument();
+    expect(rest.deleteNonInvoiceRecipientData).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['/LoggedIn', '/Recipients']);
+  });
+
   it('says so when the deletion is refused or gets no answer', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const rest = service({

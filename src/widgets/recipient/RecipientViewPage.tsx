@@ -16,6 +16,7 @@ import { SearchInvoiceType } from '../../services/SearchInvoiceType';
 import type { NumberPageProps } from '../../pages';
 import { Constants } from '../common/Constants';
 import { confirmDelete } from '../common/confirmDelete';
+import { useOneAtATime } from '../common/useOneAtATime';
 import { pushPage } from '../common/pushPage';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
 import { Texts } from '../common/texts';
@@ -58,6 +59,7 @@ export function RecipientViewPage({ number }: NumberPageProps) {
   const isMounted = useMounted();
   const [recipient, setRecipient] = useState<Recipient | null>(null);
   const [unreadable, setUnreadable] = useState(false);
+  const oneAtATime = useOneAtATime();
 
   const fetchRecipient = useCallback(() => {
     // Guards callers that have no number to give.
@@ -81,7 +83,8 @@ export function RecipientViewPage({ number }: NumberPageProps) {
 
   useLoadOnce(fetchRecipient);
 
-  const deleteRecipient = async (key: number) => {
+  /** Answers whether the page is leaving. */
+  const deleteRecipient = async (key: number): Promise<boolean> => {
     let deleted: boolean;
     try {
       deleted = await service.deleteNonInvoiceRecipientData(key);
@@ -89,20 +92,23 @@ export function RecipientViewPage({ number }: NumberPageProps) {
       // No answer at all: the customer may still be there, so the page stays and says so.
       logError(error);
       if (isMounted()) showValidationSnackbar(Texts.internalError);
-      return;
+      return false;
     }
     void navigator.pushNamedAndRemoveUntil('/Recipients', '/LoggedIn');
     if (!deleted) showValidationSnackbar(Texts.internalError);
+    return true;
   };
 
-  const askAndDelete = async (key: number) => {
-    const yes = await confirmDelete(
-      navigator,
-      'Bekreft sletting av kunde',
-      'Obs! Kundedataene vil ikke kunne gjenopprettes.',
-    );
-    if (yes) await deleteRecipient(key);
-  };
+  // One question and one deletion at a time: a second tap of "Fjern" or "Ja" while one runs does nothing.
+  const askAndDelete = (key: number) =>
+    oneAtATime(async () => {
+      const yes = await confirmDelete(
+        navigator,
+        'Bekreft sletting av kunde',
+        'Obs! Kundedataene vil ikke kunne gjenopprettes.',
+      );
+      return yes && isMounted() ? deleteRecipient(key) : false;
+    });
 
   let body: ReactNode;
   if (recipient === null && unreadable) {

@@ -13,10 +13,12 @@ export interface CopyCardsProps {
   readonly emailCopyPrice: number | null | undefined;
   /** The SMS number's mobile rule comes before the service's message. */
   readonly mobileRuleFirst?: boolean;
+  /** False leaves out the message of the e-mail copies. */
+  readonly copyMessage?: boolean;
 }
 
 /** The copies of a send page, each after a gap: by SMS, then by e-mail. */
-export function CopyCards({ send, smsPrice, emailCopyPrice, mobileRuleFirst }: CopyCardsProps) {
+export function CopyCards({ send, smsPrice, emailCopyPrice, mobileRuleFirst, copyMessage }: CopyCardsProps) {
   const { copyChoices, errorMapper, shipmentData, clearErrors } = send;
   return (
     <>
@@ -41,6 +43,7 @@ export function CopyCards({ send, smsPrice, emailCopyPrice, mobileRuleFirst }: C
         copyControllers={send.copyControllers}
         onEdited={clearErrors}
         onListChanged={send.redraw}
+        withMessage={copyMessage}
       />
     </>
   );

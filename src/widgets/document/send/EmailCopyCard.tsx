@@ -27,6 +27,8 @@ export interface EmailCopyCardProps {
   readonly onEdited: () => void;
   /** After an address row was added or removed: the page redraws. */
   readonly onListChanged: () => void;
+  /** False leaves out the copies' message (the dunning pages have none). */
+  readonly withMessage?: boolean;
 }
 
 /** "Kopi på e-post": up to three addresses, each getting a copy with the same message. */
@@ -125,12 +127,14 @@ export function EmailCopyCard(props: EmailCopyCardProps) {
           Legg til
         </Button>
       )}
-      <CustomMessageField
-        name="copyCustomMessage"
-        initialValue={shipmentData.copyMessage ?? ''}
-        onSaved={(text) => (shipmentData.copyMessage = text)}
-        onEdited={onEdited}
-      />
+      {props.withMessage !== false && (
+        <CustomMessageField
+          name="copyCustomMessage"
+          initialValue={shipmentData.copyMessage ?? ''}
+          onSaved={(text) => (shipmentData.copyMessage = text)}
+          onEdited={onEdited}
+        />
+      )}
     </CopyOptionCard>
   );
 }

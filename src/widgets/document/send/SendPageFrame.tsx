@@ -24,6 +24,8 @@ export interface SendPageFrameProps {
   readonly onSend: () => void;
   /** The cards, copies and attachments. */
   readonly children: ReactNode;
+  /** Buttons of the page's own below "AVBRYT" (a preview). */
+  readonly moreButtons?: ReactNode;
 }
 
 /** The frame of every send page: bar, heading, the pieces, the general errors and the two buttons. */
@@ -70,6 +72,7 @@ export function SendPageFrame(props: SendPageFrameProps) {
             >
               {SendTexts.cancel}
             </Button>
+            {props.moreButtons}
           </Box>
         </Form>
       )}

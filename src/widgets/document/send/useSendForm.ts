@@ -30,8 +30,10 @@ export interface SendForm {
   /** Whether the page is still shown, to ask before a late answer is applied. */
   readonly mounted: () => boolean;
   redraw(): void;
-  /** Forgets the service's messages (the user changed something) and redraws. */
+  /** Forgets the service's messages (the user changed something), so that no field shows one, and redraws. */
   clearErrors(): void;
+  /** Forgets the service's message about one field only (its postal code or city was edited). */
+  clearFieldError(field: SendInvoiceFields): void;
   /** The values that the send-request builder reads; fields write into it. */
   readonly shipmentData: ShipmentData;
   /** The texts of the second and third copy address. */
@@ -46,8 +48,11 @@ export interface SendForm {
   readonly chosenMethod: ShipmentMethod;
   /** Chooses a method (an option card's box changed) and forgets the service's messages. */
   chooseMethod(method: ShipmentMethod): void;
-  /** The methods and prices are in (the prices may be missing): the form shows, the default is chosen. */
-  methodsArrived(methods: ShipmentMethods, prices: Prices | null): void;
+  /**
+   * The methods and prices are in (the prices may be missing): the form shows, and the service's default
+   * is chosen unless the page keeps its starting method.
+   */
+  methodsArrived(methods: ShipmentMethods, prices: Prices | null, keepStartMethod?: boolean): void;
   readonly sending: boolean;
   /** Starts a send: forgets the service's messages; false while one runs already. */
   startSending(): boolean;
@@ -80,9 +85,13 @@ export function useSendForm(startMethod: ShipmentMethod): SendForm {
   const sendingNow = useRef(false);
   const attachments = useAttachments(rest);
 
+  // A field keeps the message of its last check until it is checked again: those that show one are. The
+  // page redraws only when there were messages of the service to drop, so that a keystroke costs a field.
   const clearErrors = () => {
+    const had = errorMapper.messages.size > 0 || errorMapper.generalErrors.length > 0;
     errorMapper.clear();
-    redraw();
+    form.recheckShown();
+    if (had) redraw();
   };
 
   const stopSending = () => {
@@ -97,6 +106,12 @@ export function useSendForm(startMethod: ShipmentMethod): SendForm {
     mounted,
     redraw,
     clearErrors,
+    clearFieldError: (field) => {
+      const had = errorMapper.hasError(field);
+      errorMapper.clearField(field);
+      form.recheckShown();
+      if (had) redraw();
+    },
     shipmentData,
     copyControllers,
     copyChoices,
@@ -109,13 +124,14 @@ export function useSendForm(startMethod: ShipmentMethod): SendForm {
     prices: loaded?.prices ?? null,
     chosenMethod,
     chooseMethod: (method) => {
-      errorMapper.clear();
+      clearErrors();
       setChosenMethod(method);
-      redraw();
     },
-    methodsArrived: (methods, prices) => {
+    methodsArrived: (methods, prices, keepStartMethod = false) => {
       setLoaded({ methods, prices });
-      setChosenMethod((current) => sendOptions.defaultShipmentMethod(methods, current));
+      if (!keepStartMethod) {
+        setChosenMethod((current) => sendOptions.defaultShipmentMethod(methods, current));
+      }
     },
     sending,
     startSending: () => {

@@ -35,6 +35,13 @@ export interface SendPageLoads<D> {
   readonly efakturaWithAvtaleGiro?: boolean;
   /** The prices of a resend rather than of a first send. */
   readonly resend?: boolean;
+  /** The page keeps its starting method rather than the service's default. */
+  readonly keepStartMethod?: boolean;
+  /**
+   * The methods that the page has a card for, where it sends only by one of them: a chosen method outside
+   * them (a default the page cannot show) is no choice, and the send asks for one.
+   */
+  readonly offered?: readonly ShipmentMethod[];
 }
 
 /** The values that a send's body is built from. */
@@ -132,7 +139,7 @@ export function useSendPage<D>(form: SendForm, loads: SendPageLoads<D>, then: Se
       const offered = loads.efakturaWithAvtaleGiro
         ? sendOptions.addEfakturaWithAgiroIfAvailable(methods)
         : methods;
-      if (mounted()) form.methodsArrived(offered, prices);
+      if (mounted()) form.methodsArrived(offered, prices, loads.keepStartMethod);
     })().catch(stuck);
 
     rest.getOriginatorSettings().then((settings) => {
@@ -151,7 +158,10 @@ export function useSendPage<D>(form: SendForm, loads: SendPageLoads<D>, then: Se
     }
     if (!mounted()) return;
     then.onStart?.();
-    if (!sendOptions.isMethodAvailable(form.shipmentMethods, form.chosenMethod)) {
+    if (
+      !sendOptions.isMethodAvailable(form.shipmentMethods, form.chosenMethod) ||
+      (loads.offered !== undefined && !loads.offered.includes(form.chosenMethod))
+    ) {
       showValidationSnackbar(SendTexts.noMethod);
       form.stopSending();
       return;

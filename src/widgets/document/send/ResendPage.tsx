@@ -1,0 +1,123 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { InnerRecipient } from '../../../model/InnerRecipient';
+import type { Prices } from '../../../model/Prices';
+import { ShipmentMethod } from '../../../model/ShipmentMethod';
+import type { ShipmentMethods } from '../../../model/ShipmentMethods';
+import type { RestService } from '../../../services/RestService';
+import { CopyCards } from './CopyCards';
+import { SendOptionCards, type SendOption } from './SendOptionCards';
+import { SendPageFrame } from './SendPageFrame';
+import { usePaperAddress } from './usePaperAddress';
+import { useSendForm, type SendForm } from './useSendForm';
+import { useSendPage, type SendChoices } from './useSendPage';
+
+/** What a card of a resend page is made from. */
+export interface ResendParts<D> {
+  readonly send: SendForm;
+  readonly document: D;
+  readonly prices: Prices | null;
+  /** The address fields of the paper card. */
+  readonly paperFields: ReactNode;
+}
+
+/** What one kind of resend page loads, offers and sends; the rest is the same for every kind. */
+export interface ResendSetup<D> {
+  /** The sent document, with what the page needs beside it; null leaves nothing to send. */
+  fetchDocument(rest: RestService): Promise<D | null>;
+  /** The customer as written on the document: its address starts the paper card. */
+  recipient(document: D): InnerRecipient | null;
+  /** The customer whose contact fills the fields, when the opener names one; else the document's. */
+  readonly customerNumber: number | null;
+  /** The methods that the service allows for sending the document again. */
+  fetchMethods(rest: RestService, document: D): Promise<ShipmentMethods | null>;
+  /** The method chosen until the service's default is in, or for good where the page keeps it. */
+  readonly startMethod: ShipmentMethod;
+  readonly keepStartMethod?: boolean;
+  /** False leaves out the message of the e-mail copies. */
+  readonly copyMessage?: boolean;
+  /** The method cards, in the order shown. */
+  options(parts: ResendParts<D>): SendOption[];
+  /** The prices of the copies. */
+  copyPrices(prices: Prices | null, document: D): { sms: number | null; emailCopy: number | null };
+  sendLabel(document: D): string;
+  /** Builds the body and sends it again; any answer the service accepts is a success. */
+  post(rest: RestService, document: D, choices: SendChoices): Promise<void>;
+  /** The view of the resent document, shown with only the home page beneath it. */
+  viewPage(number: number): ReactElement;
+  /** The number that the view page shows, so that it can be opened. */
+  documentNumber(document: D): number;
+}
+
+/** The paper card of a resend: priced from the page's block, with the address to send to. */
+export function paperOption(price: number | null | undefined, fields: ReactNode): SendOption {
+  return { method: ShipmentMethod.paper, label: 'Papir', price, field: fields };
+}
+
+/**
+ * A page that sends an issued document again: the cards of the methods the service allows for a resend,
+ * with the resend prices, the paper card with an address that can be edited, the SMS and e-mail copies.
+ * A resend carries only the shipment. After it the document's view shows with the home page beneath.
+ */
+export function ResendPage<D>({ setup }: { readonly setup: ResendSetup<D> }) {
+  const send = useSendForm(setup.startMethod);
+  const paper = usePaperAddress(send);
+  const { shipmentData } = send;
+
+  // Read by the send of the render it was pressed in: only a method with a card of its own is a choice.
+  let options: SendOption[] = [];
+
+  const page = useSendPage<D>(
+    send,
+    {
+      fetchDocument: setup.fetchDocument,
+      onDocument: (document) => {
+        const recipient = setup.recipient(document);
+        paper.fill(recipient?.address);
+        // The customer's register contact, when it came first, stays.
+        shipmentData.smsMobileNumber ??= recipient?.mobile ?? null;
+        shipmentData.emailAddress ??= recipient?.email ?? null;
+      },
+      customerNumber: setup.customerNumber,
+      documentCustomer: (document) => setup.recipient(document)?.number ?? null,
+      fetchMethods: (rest, document) => setup.fetchMethods(rest, document),
+      resend: true,
+      keepStartMethod: setup.keepStartMethod,
+      get offered() {
+        return options.filter((option) => option.shown !== false).map((option) => option.method);
+      },
+    },
+    {
+      post: async (document, choices) => {
+        await setup.post(send.rest, document, choices);
+        return setup.documentNumber(document);
+      },
+      viewPage: (number) => setup.viewPage(number),
+    },
+  );
+
+  const { document } = page;
+  options =
+    document === null
+      ? []
+      : setup.options({ send, document, prices: send.prices, paperFields: paper.fields });
+  const copyPrices = document === null ? null : setup.copyPrices(send.prices, document);
+
+  return (
+    <SendPageFrame
+      send={send}
+      heading="Velg forsendelsesmåte"
+      loading={send.shipmentMethods === null || document === null}
+      sendLabel={document === null ? '' : setup.sendLabel(document)}
+      onSend={page.send}
+    >
+      <SendOptionCards send={send} options={options} />
+      <CopyCards
+        send={send}
+        smsPrice={copyPrices?.sms}
+        emailCopyPrice={copyPrices?.emailCopy}
+        mobileRuleFirst
+        copyMessage={setup.copyMessage}
+      />
+    </SendPageFrame>
+  );
+}
