@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { SERVICE_HEADERS } from './support/serviceHeaders';
+import { fillLine, pickCustomer } from './support/documentEditor';
 import { signIn } from './support/signIn';
 
 test('an offer with two lines is saved, found in the offer drafts and opened again', async ({ page }) => {
@@ -12,18 +13,11 @@ test('an offer with two lines is saved, found in the offer drafts and opened aga
   await page.getByRole('button', { name: 'TILBUD' }).click();
   await page.getByRole('button', { name: 'Nytt tilbud' }).click();
 
-  await page.getByText('Ola Nordmann').click();
-  await expect(page.getByTestId('recipientDetails')).toContainText('Ola Nordmann');
+  await pickCustomer(page, 'Ola Nordmann');
 
   await page.getByRole('button', { name: 'Linje' }).click();
-  await page.getByText('#1', { exact: true }).click();
-  await page.getByTestId('items[0].description').fill(description);
-  await page.getByTestId('items[0].quantity').fill('2');
-  await page.getByTestId('items[0].unitPrice').fill('100');
-  await page.getByText('#2', { exact: true }).click();
-  await page.getByTestId('items[1].description').fill('Kaffebønner');
-  await page.getByTestId('items[1].quantity').fill('3');
-  await page.getByTestId('items[1].unitPrice').fill(String(price));
+  await fillLine(page, 1, description, '2', '100');
+  await fillLine(page, 2, 'Kaffebønner', '3', String(price));
   await expect(page.getByText(`Beløp (inkl. MVA): kr ${total}`).filter({ visible: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Handling' }).click();
@@ -58,16 +52,12 @@ test('an order confirmation is saved with its credit days and opened again from 
   await page.getByRole('button', { name: 'ORDREBEKREFTELSE' }).click();
   await page.getByRole('button', { name: 'Ny ordrebekreftelse' }).click();
 
-  await page.getByText('Kari Hansen').click();
-  await expect(page.getByTestId('recipientDetails')).toContainText('Kari Hansen');
+  await pickCustomer(page, 'Kari Hansen');
   await page.getByRole('button', { name: 'Detaljer' }).click();
   await expect(page.getByLabel('Forfallsdager')).toHaveValue('14');
   await page.getByLabel('Forfallsdager').fill('21');
   await page.getByRole('button', { name: 'Linje' }).click();
-  await page.getByText('#1', { exact: true }).click();
-  await page.getByTestId('items[0].description').fill(description);
-  await page.getByTestId('items[0].quantity').fill('1');
-  await page.getByTestId('items[0].unitPrice').fill('800');
+  await fillLine(page, 1, description, '1', '800');
 
   await page.getByRole('button', { name: 'Handling' }).click();
   await page.getByRole('button', { name: 'LAGRE SOM KLADD' }).click();

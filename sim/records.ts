@@ -272,6 +272,130 @@ export const RECIPIENT: RecordShape = [
   ['deleted', 'bool'],
 ];
 
+/** The company account as the service keeps it; "id" and "state" are the service's own. */
+export const ORIGINATOR: RecordShape = [
+  ['name', 'text'],
+  [
+    'contact',
+    {
+      record: [
+        ['email', 'text'],
+        ['phone', 'text'],
+        ['mobile', 'text'],
+        ['fax', 'text'],
+        ['web', 'text'],
+        ['address', { record: CUSTOMER_ADDRESS }],
+      ],
+    },
+  ],
+  [
+    'organisation',
+    {
+      record: [
+        ['form', 'text'],
+        ['number', 'text'],
+        ['foretaksregisteret', 'bool'],
+        ['mvaregisteret', 'bool'],
+      ],
+    },
+  ],
+  [
+    'bankAccount',
+    {
+      record: [
+        ['number', 'text'],
+        ['iban', 'text'],
+        ['bic', 'text'],
+        ['avtaleGiro', 'bool'],
+        ['kid', 'bool'],
+        ['eFaktura', 'bool'],
+        ['kidLength', 'int'],
+        ['additionalNumbers', 'texts'],
+      ],
+    },
+  ],
+  ['lastConfirmed', 'text'],
+];
+
+/** The account's settings, written back whole. */
+export const ORIGINATOR_SETTINGS: RecordShape = [
+  [
+    'reminders',
+    {
+      record: [
+        ['dueInvoices', 'bool'],
+        ['dueDunnings', 'bool'],
+        ['billing', 'bool'],
+        ['daysAfterDueDate', 'int'],
+      ],
+    },
+  ],
+  [
+    'defaults',
+    {
+      record: [
+        [
+          'invoice',
+          {
+            record: [
+              ['dueDays', 'int'],
+              ['text', 'text'],
+              ['textInternational', 'text'],
+              ['minorLossThreshold', 'dec'],
+              ['ourRef', 'text'],
+            ],
+          },
+        ],
+        [
+          'automaticDunning',
+          {
+            record: [
+              ['addInterests', 'bool'],
+              ['addFees', 'bool'],
+              ['useInvoiceText', 'bool'],
+              ['debtCollectionNotice', 'bool'],
+              ['useVipps', 'bool'],
+              ['dunningThreshold', 'dec'],
+            ],
+          },
+        ],
+        [
+          'artTax',
+          {
+            record: [
+              ['artTaxText', 'text'],
+              ['artTaxPercent', 'dec'],
+            ],
+          },
+        ],
+        [
+          'copy',
+          {
+            record: [
+              ['suggest', 'bool'],
+              ['email', 'text'],
+              ['pdfAsAttachment', 'bool'],
+              ['additionalEmails', 'texts'],
+            ],
+          },
+        ],
+        ['event', { record: [['confirmationCopy', 'text']] }],
+        ['currency', 'text'],
+        ['shipment', 'text'],
+        ['attachPdf', 'bool'],
+        ['totalIncludeMva', 'bool'],
+        ['autoReallocationEnabled', 'bool'],
+        ['autoDunningsEnabled', 'bool'],
+        ['artTaxEnabled', 'bool'],
+        ['giroLayout', 'bool'],
+        ['vippsRegninger', 'bool'],
+        ['collectionAgency', 'text'],
+      ],
+    },
+  ],
+  ['telloraContactEmail', 'text'],
+];
+
 export const PRODUCT: RecordShape = [
   ['number', 'int'],
   ['code', 'text'],

@@ -242,17 +242,25 @@ export const pages: PageTable = {
     () => import('./widgets/payment/RegisterLossPage'),
     (m) => m.RegisterLossPage,
   ),
-  DraftCreditNotePage: lazyPage(
-    () => import('./widgets/creditNote/DraftCreditNotePage'),
-    (m) => m.DraftCreditNotePage,
+  InvoiceResendPage: lazyPage(
+    () => import('./widgets/invoice/InvoiceResendPage'),
+    (m) => m.InvoiceResendPage,
   ),
-  DraftInternationalCreditNotePage: lazyPage(
-    () => import('./widgets/creditNote/DraftInternationalCreditNotePage'),
-    (m) => m.DraftInternationalCreditNotePage,
+  EditPaymentPage: lazyPage(
+    () => import('./widgets/payment/EditPaymentPage'),
+    (m) => m.EditPaymentPage,
   ),
-  CreditNoteSendPage: lazyPage(
-    () => import('./widgets/creditNote/CreditNoteSendPage'),
-    (m) => m.CreditNoteSendPage,
+  DunningSendPage: lazyPage(
+    () => import('./widgets/dunning/DunningSendPage'),
+    (m) => m.DunningSendPage,
+  ),
+  DunningViewPage: lazyPage(
+    () => import('./widgets/dunning/DunningViewPage'),
+    (m) => m.DunningViewPage,
+  ),
+  DunningResendPage: lazyPage(
+    () => import('./widgets/dunning/DunningResendPage'),
+    (m) => m.DunningResendPage,
   ),
   OffersPage: lazyPage(
     () => import('./widgets/offer/OffersPage'),
@@ -278,25 +286,41 @@ export const pages: PageTable = {
     () => import('./widgets/orderConfirmation/DraftOrderConfirmationPage'),
     (m) => m.DraftOrderConfirmationPage,
   ),
-  InvoiceResendPage: lazyPage(
-    () => import('./widgets/invoice/InvoiceResendPage'),
-    (m) => m.InvoiceResendPage,
+  OfferSendPage: lazyPage(
+    () => import('./widgets/offer/OfferSendPage'),
+    (m) => m.OfferSendPage,
   ),
-  EditPaymentPage: lazyPage(
-    () => import('./widgets/payment/EditPaymentPage'),
-    (m) => m.EditPaymentPage,
+  OrderConfirmationSendPage: lazyPage(
+    () => import('./widgets/orderConfirmation/OrderConfirmationSendPage'),
+    (m) => m.OrderConfirmationSendPage,
   ),
-  DunningSendPage: lazyPage(
-    () => import('./widgets/dunning/DunningSendPage'),
-    (m) => m.DunningSendPage,
+  OfferResendPage: lazyPage(
+    () => import('./widgets/offer/OfferResendPage'),
+    (m) => m.OfferResendPage,
   ),
-  DunningViewPage: lazyPage(
-    () => import('./widgets/dunning/DunningViewPage'),
-    (m) => m.DunningViewPage,
+  OrderConfirmationResendPage: lazyPage(
+    () => import('./widgets/orderConfirmation/OrderConfirmationResendPage'),
+    (m) => m.OrderConfirmationResendPage,
   ),
-  DunningResendPage: lazyPage(
-    () => import('./widgets/dunning/DunningResendPage'),
-    (m) => m.DunningResendPage,
+  OfferViewPage: lazyPage(
+    () => import('./widgets/offer/OfferViewPage'),
+    (m) => m.OfferViewPage,
+  ),
+  OrderConfirmationViewPage: lazyPage(
+    () => import('./widgets/orderConfirmation/OrderConfirmationViewPage'),
+    (m) => m.OrderConfirmationViewPage,
+  ),
+  DraftCreditNotePage: lazyPage(
+    () => import('./widgets/creditNote/DraftCreditNotePage'),
+    (m) => m.DraftCreditNotePage,
+  ),
+  DraftInternationalCreditNotePage: lazyPage(
+    () => import('./widgets/creditNote/DraftInternationalCreditNotePage'),
+    (m) => m.DraftInternationalCreditNotePage,
+  ),
+  CreditNoteSendPage: lazyPage(
+    () => import('./widgets/creditNote/CreditNoteSendPage'),
+    (m) => m.CreditNoteSendPage,
   ),
   RecipientListPage: lazyPage(
     () => import('./widgets/recipient/RecipientListPage'),
@@ -341,6 +365,14 @@ export const pages: PageTable = {
   ProductPickerPage: lazyPage(
     () => import('./widgets/product/ProductPickerPage'),
     (m) => m.ProductPickerPage,
+  ),
+  AccountPage: lazyPage(
+    () => import('./widgets/account/AccountPage'),
+    (m) => m.AccountPage,
+  ),
+  LogoUploadPage: lazyPage(
+    () => import('./widgets/account/LogoUploadPage'),
+    (m) => m.LogoUploadPage,
   ),
   ProjectListPage: lazyPage(
     () => import('./widgets/project/ProjectListPage'),

@@ -1,6 +1,7 @@
 import type { Router, SimRequest, SimResponse } from '../Router.ts';
-import type { Json } from '../SimState.ts';
+import type { Json, JsonObject } from '../SimState.ts';
 import { seedLoginNotifications, seedUserNotifications } from '../seed/accounts.ts';
+import { readLogo, readOriginator, readSettings } from './accountChecks.ts';
 import { done, ok, refused } from './answers.ts';
 import { dataOf, originatorOf, parseBody } from './requests.ts';
 
@@ -107,23 +108,31 @@ export function registerAccountEndpoints(router: Router): void {
 
   router.get('/originators/current', (req) => ok(originatorOf(req)));
   router.put('/originators/current', (req) => {
-    const body = parseBody(req);
-    const o = originatorOf(req);
-    if (typeof body.name !== 'string' || body.name.trim() === '')
-      return refused([['name', 'Navn må fylles ut']]);
-    for (const [key, value] of Object.entries(body)) if (key !== 'id' && key !== 'state') o[key] = value;
+    const own = originatorOf(req);
+    const taken = (orgNo: string) =>
+      [...req.state.originators.values()].some(
+        (o) => o !== own && String((o.organisation as JsonObject | null)?.number ?? '') === orgNo,
+      );
+    const { record, errors } = readOriginator(parseBody(req), taken);
+    if (errors.length > 0) return refused(errors);
+    // The number and the state are the service's own.
+    Object.assign(own, record, { id: own.id, state: own.state });
     return done();
   });
   router.get('/originators/current/settings', (req) => ok(dataOf(req).settings));
   router.put('/originators/current/settings', (req) => {
-    const body = parseBody(req);
-    dataOf(req).settings = body;
+    const { record, errors } = readSettings(
+      parseBody(req),
+      EXCHANGE_RATES.map((rate) => rate.code),
+    );
+    if (errors.length > 0) return refused(errors);
+    dataOf(req).settings = record;
     return done();
   });
   router.post('/originators/current/logo', (req) => {
-    const body = parseBody(req);
-    if (typeof body.logo !== 'string' || body.logo === '') return refused([['logo', 'Mangler bilde']]);
-    req.state.logos.set(req.originatorId!, body.logo);
+    const read = readLogo(parseBody(req));
+    if ('error' in read) return refused([read.error]);
+    req.state.logos.set(req.originatorId!, read.logo);
     return done();
   });
   router.delete('/originators/current/logo', (req) => {

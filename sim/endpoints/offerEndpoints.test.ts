@@ -86,9 +86,9 @@ describe('offers', () => {
       international: null,
       shipment: byEmail,
     });
-    expect(sent.status).toBe(200);
-    const number = Number(sent.text);
-    expect(number).toBe(2007);
+    expect(sent.status).toBe(201);
+    expect(sent.location).toBe('/offer/2007');
+    const number = Number(sent.location!.split('/').pop());
     expect((await standIn.call('GET', `/offer/drafts/${draftNumber}`)).status).toBe(404);
 
     const offer = (await standIn.call('GET', `/offer/${number}`)).json as JsonObject;
@@ -191,8 +191,8 @@ describe('order confirmations', () => {
       international: null,
       shipment: byEmail,
     });
-    const number = Number(sent.text);
-    expect(number).toBe(3005);
+    expect(sent.location).toBe('/order-confirmation/3005');
+    const number = Number(sent.location!.split('/').pop());
     expect((await standIn.call('GET', '/offer/2001/viewInfo')).json).toMatchObject({
       state: 'ACCEPTED',
       relatedTo: { draftOrderConfirmationNumber: null, orderConfirmationNumber: number },

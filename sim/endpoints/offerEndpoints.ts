@@ -23,7 +23,7 @@ import {
   unrelatedOffer,
 } from '../documentParts.ts';
 import { parseDate } from '../dates.ts';
-import { conflict, done, isRefusal, notFound, ok, plainNumber, refused } from './answers.ts';
+import { conflict, created, done, isRefusal, notFound, ok, refused } from './answers.ts';
 import { dataOf, intParam, originatorOf, parseBody } from './requests.ts';
 import { checkDate, checkLines, printedLines, vatRegistered } from './documentChecks.ts';
 import { historyLines, postalAddress, readShipment, shipmentMethods, type DocumentKind } from './dispatch.ts';
@@ -184,7 +184,7 @@ function issueSend(req: SimRequest, family: Family): SimResponse {
   }
   // Sending issues the draft itself: it leaves the list of drafts.
   drafts.splice(at, 1);
-  return plainNumber(number);
+  return created(`${family.root}/${number}`);
 }
 
 const OFFER_KEYS = [

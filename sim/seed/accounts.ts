@@ -7,6 +7,7 @@ export function seedUsers(): SimUser[] {
     user('flere@tellora.no', [101, 102, 103], 2, 'Flere Kontoer'),
     user('stengt@tellora.no', [103], 3, 'Stengt Konto'),
     user('kari@tellora.no', [101], 4, 'Kari Nordmann'),
+    user('konto@tellora.no', [104], 5, 'Konto Bruker'),
   ];
 }
 
@@ -88,19 +89,48 @@ export function seedOriginators(): JsonObject[] {
       ['0150', 'OSLO'],
       '11112222333',
     ),
+    fullAccount(),
   ];
 }
 
+/** An account whose every field and setting holds a value: the account page shows all it has. */
+function fullAccount(): JsonObject {
+  const account = originator(
+    104,
+    'Havgull Design AS',
+    'OPEN',
+    '934567891',
+    true,
+    ['7010', 'TRONDHEIM'],
+    '12345678903',
+  );
+  account.contact = {
+    ...(account.contact as JsonObject),
+    fax: '73112233',
+    web: 'https://havgull.no',
+    address: {
+      address1: 'Kjøpmannsgata 12',
+      address2: '2. etasje',
+      city: 'TRONDHEIM',
+      country: 'NORGE',
+      zip: '7010',
+    },
+  };
+  (account.bankAccount as JsonObject).additionalNumbers = ['15031234562', '12040012344'];
+  return account;
+}
+
 export function seedSettings(originatorId: number): JsonObject {
+  const full = originatorId === 104;
   return {
-    reminders: { dueInvoices: true, dueDunnings: true, billing: false, daysAfterDueDate: 3 },
+    reminders: { dueInvoices: true, dueDunnings: !full, billing: full, daysAfterDueDate: full ? 5 : 3 },
     defaults: {
       invoice: {
-        dueDays: 14,
+        dueDays: full ? 20 : 14,
         text: 'Takk for handelen!',
         textInternational: 'Thank you for your business!',
-        minorLossThreshold: 5,
-        ourRef: originatorId === 101 ? 'Kari Nordmann' : null,
+        minorLossThreshold: full ? 12.5 : 5,
+        ourRef: originatorId === 101 ? 'Kari Nordmann' : full ? 'Ingrid Havgull' : null,
       },
       automaticDunning: {
         addInterests: true,
@@ -110,26 +140,26 @@ export function seedSettings(originatorId: number): JsonObject {
         useVipps: false,
         dunningThreshold: 100.5,
       },
-      artTax: { artTaxText: 'Kunstavgift', artTaxPercent: 5 },
+      artTax: { artTaxText: 'Kunstavgift', artTaxPercent: full ? 5.5 : 5 },
       copy: {
-        suggest: originatorId === 101,
-        email: 'kopi@fjordkaffe.no',
+        suggest: originatorId === 101 || full,
+        email: full ? 'kopi@havgull.no' : 'kopi@fjordkaffe.no',
         pdfAsAttachment: true,
-        additionalEmails: [],
+        additionalEmails: full ? ['regnskap@havgull.no'] : [],
       },
-      event: { confirmationCopy: null },
-      currency: 'EUR',
-      shipment: 'EMAIL',
+      event: { confirmationCopy: full ? 'kurs@havgull.no' : null },
+      currency: full ? 'USD' : 'EUR',
+      shipment: full ? 'SNAIL' : 'EMAIL',
       attachPdf: true,
-      giroLayout: false,
+      giroLayout: full,
       totalIncludeMva: true,
       autoReallocationEnabled: true,
       autoDunningsEnabled: false,
-      artTaxEnabled: originatorId === 101,
-      vippsRegninger: false,
+      artTaxEnabled: originatorId === 101 || full,
+      vippsRegninger: full,
       collectionAgency: null,
     },
-    telloraContactEmail: 'post@fjordkaffe.no',
+    telloraContactEmail: full ? 'post@havgull.no' : 'post@fjordkaffe.no',
   };
 }
 

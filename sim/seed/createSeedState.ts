@@ -8,7 +8,10 @@ export function createSeedState(): SimState {
     users: seedUsers(),
     originators,
     data: new Map(),
-    logos: new Map([[101, DEMO_LOGO]]),
+    logos: new Map([
+      [101, DEMO_LOGO],
+      [104, DEMO_LOGO],
+    ]),
     readNotices: new Map(),
     nextNumber: 1000,
   };

@@ -260,7 +260,7 @@ const orderConfirmation: DocumentKind<
     writer: DraftOrderConfirmation.toJson,
     methods: OFFER_METHODS,
     attachmentMethods: OFFER_ATTACHMENT_METHODS,
-    smsText: 'har sendt deg en ordrebekreftels, se ordrebekreftelsen på: ',
+    smsText: 'har sendt deg en ordrebekreftelse, se ordrebekreftelsen på: ',
   },
   resend: {
     type: 'order-confirmation',

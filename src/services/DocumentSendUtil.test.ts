@@ -242,7 +242,7 @@ describe('DocumentSendUtil', () => {
       ['invoice', 'Fjordkaffe AS har sendt deg en faktura, se fakturaen på: '],
       ['credit note', 'Fjordkaffe AS har sendt deg en kreditnota, se kreditnotaen på: '],
       ['offer', 'Fjordkaffe AS har sendt deg et tilbud, se tilbudet på: '],
-      ['order confirmation', 'Fjordkaffe AS har sendt deg en ordrebekreftels, se ordrebekreftelsen på: '],
+      ['order confirmation', 'Fjordkaffe AS har sendt deg en ordrebekreftelse, se ordrebekreftelsen på: '],
     ])('send the SMS of %s as "%s"', (kind, message) => {
       expect(sends[kind]('paper', { sms: true }, data(), []).shipment).toEqual({
         paper: {},

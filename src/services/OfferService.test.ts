@@ -190,6 +190,15 @@ describe('numbers from the body', () => {
     expect(await server.client.sendOrderConfirmation(6, request)).toBe(number);
   });
 
+  it.each<[string, Reply]>([
+    ['a 201 without a body or "location"', { status: 201 }],
+    ['a 200 whose body is no number', { status: 200, body: 'ok' }],
+  ])('a send taken with %s answers no number rather than failing', async (_name, reply) => {
+    server.replies.push(reply, reply);
+    expect(await server.client.sendOffer(3, request)).toBeNull();
+    expect(await server.client.sendOrderConfirmation(6, request)).toBeNull();
+  });
+
   it('a saved draft keeps its number when the answer names none', async () => {
     server.replies.push({ status: 200, headers: { location: '/offer/drafts/x' } });
     expect((await server.client.saveDraftOffer(offer(3))).number).toBe(3);

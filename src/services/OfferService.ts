@@ -16,6 +16,7 @@ import { readRecord } from './readAnswer';
 import {
   accepted,
   listOrEmpty,
+  numberFromBodyOrNull,
   numberFromLocationOrBody,
   recordOrNull,
   type JsonBody,
@@ -109,7 +110,8 @@ function familyEndpoints<Document, ViewInfo, Stats, Row, Draft extends { number:
     },
     async send(draftNumber: number, request: JsonBody) {
       const answer = await t.post(path`/${root}/drafts/${draftNumber}/issueSend`, JSON.stringify(request));
-      return numberFromLocationOrBody(answer);
+      // The service took the send: without a readable number it is still sent, never to be sent twice.
+      return numberFromLocationOrBody(answer, numberFromBodyOrNull);
     },
     async sendAgain(number: number, shipment: JsonBody) {
       await t.post(path`/${root}/${number}/send`, JSON.stringify({ shipment }));

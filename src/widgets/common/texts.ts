@@ -14,6 +14,8 @@ export const Texts = {
   unreadableRecipient: 'Kunden kunne ikke hentes. Prøv igjen senere.',
   unreadableProduct: 'Produktet kunne ikke hentes. Prøv igjen senere.',
   unreadableUser: 'Brukeren kunne ikke hentes. Prøv igjen senere.',
+  unreadableAccount: 'Kontoen kunne ikke hentes. Prøv igjen senere.',
+  unreadableSettings: 'Innstillingene kunne ikke hentes. Prøv igjen senere.',
   unreadableProject: 'Prosjektet kunne ikke hentes. Prøv igjen senere.',
   saved: 'Lagret',
   unreadableEvents: 'Arrangementene kunne ikke hentes. Prøv igjen senere.',

@@ -1,10 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import VisibilityIcon from '@mui/icons-material/Visibility';
 import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
 import { useNavigator } from '../../platform/Navigator';
 import { UIFormat } from '../../formats/UIFormat';
@@ -13,6 +9,7 @@ import { preloadPages, pushPage } from '../common/pushPage';
 import { TlAppBar } from '../common/TlAppBar';
 import { useListLoad } from '../common/useListLoad';
 import { useLoadOnce } from '../common/useLoadOnce';
+import { OverviewCard } from './OverviewCard';
 
 /** What a row shows of a draft's overview. */
 export interface DraftOverviewRow {
@@ -30,22 +27,14 @@ export interface DraftOverviewListProps<R extends DraftOverviewRow> {
   readonly editor: 'DraftOfferPage' | 'DraftOrderConfirmationPage';
 }
 
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
 function DraftRow({ row, date, onOpen }: { row: DraftOverviewRow; date: string; onOpen: () => void }) {
   return (
-    <Card variant="outlined" sx={{ mx: 1, mt: 1 }} data-testid="draftRow">
-      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ ...ellipsis, fontWeight: 700 }}>{row.recipientName ?? ''}</Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-            <Typography sx={ellipsis}>{`Dato: ${date}`}</Typography>
-            <Typography sx={ellipsis}>{UIFormat.doubleToStringWithCurrency('NOK', row.total)}</Typography>
-          </Box>
-        </Box>
-        <VisibilityIcon color="action" />
-      </CardActionArea>
-    </Card>
+    <OverviewCard
+      testId="draftRow"
+      title={row.recipientName ?? ''}
+      parts={[`Dato: ${date}`, UIFormat.doubleToStringWithCurrency('NOK', row.total)]}
+      onOpen={onOpen}
+    />
   );
 }
 

@@ -4,6 +4,8 @@ import { Constants } from '../../common/Constants';
 /** A follow-up action of a view page, offered where the document's links or state permit it. */
 export interface ViewAction {
   readonly label: string;
+  /** Where two actions share a label (a new document and the saved draft of one). */
+  readonly key?: string;
   readonly shown: boolean;
   readonly onClick: () => void;
 }
@@ -14,7 +16,7 @@ export function ViewActions({ actions }: { readonly actions: readonly ViewAction
     .filter((action) => action.shown)
     .map((action) => (
       <Button
-        key={action.label}
+        key={action.key ?? action.label}
         variant="contained"
         fullWidth
         sx={{ ...Constants.raisedButtonBlueStyle, py: 1.25 }}
