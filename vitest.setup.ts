@@ -3,9 +3,8 @@ import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-// A page's first dialog or lazily loaded page reads its module in, which takes more than the default second
-// on a busy machine; a wait that fails still fails, only later.
-configure({ asyncUtilTimeout: 5000 });
+// A page's lazily loaded parts and dialogs can take longer than a second to appear on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => {
   cleanup();

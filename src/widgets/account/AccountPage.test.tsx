@@ -285,6 +285,24 @@ describe('AccountPage, the account', () => {
     expect(byKey('additionalAccount1').value).toBe('150312345629');
   });
 
+  it('a save on one tab keeps the page open while the other tab holds edits not yet saved', async () => {
+    const rest = service({ updateOriginatorSettings: vi.fn(async () => undefined) });
+    const user = await open();
+    await replaceText(user, field('Navn'), 'Nytt navn');
+    await user.click(screen.getByRole('button', { name: 'Innstillinger' }));
+    await user.click(
+      within(await screen.findByTestId('settingsScroll')).getByRole('button', { name: 'Lagre' }),
+    );
+    expect(await screen.findByText('Lagret')).toBeInTheDocument();
+    expect(rest.updateOriginatorSettings).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('open')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Konto' }));
+    expect(field('Navn').value).toBe('Nytt navn');
+    await user.click(within(screen.getByTestId('accountScroll')).getByRole('button', { name: 'Lagre' }));
+    expect(await screen.findByText('closed')).toBeInTheDocument();
+    expect(sent(rest).name).toBe('Nytt navn');
+  });
+
   it('scrolls to the top when another tab is chosen, not when the chosen one is tapped', async () => {
     const user = await open();
     await user.click(screen.getByRole('button', { name: 'Konto' }));

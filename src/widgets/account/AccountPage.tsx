@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -18,6 +18,7 @@ import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
 import { Offstage } from '../../platform/Offstage';
 import { scrollToTop } from '../../platform/scroll';
+import { showSnackBar } from '../../platform/SnackBar';
 import { TextController, useTextController } from '../../platform/TextController';
 import { ErrorMapper } from '../../services/ErrorMapper';
 import { RestService } from '../../services/RestService';
@@ -70,6 +71,12 @@ export function AccountPage() {
   const accountForm = useForm();
   const settingsForm = useForm();
   const [tab, setTab] = useState(ACCOUNT_TAB);
+  // Which tab holds edits not yet saved: a save on one tab must not close the page over the other's.
+  const edited = useRef([false, false]);
+  const editedOn = (which: number) => ({
+    onInput: () => (edited.current[which] = true),
+    onChange: () => (edited.current[which] = true),
+  });
   // Built when first shown, then kept, so that what was typed on it survives a switch of tabs.
   const [settingsBuilt, setSettingsBuilt] = useState(false);
   const [organisationForms, setOrganisationForms] = useState<readonly OrganisationForm[]>([]);
@@ -165,12 +172,18 @@ export function AccountPage() {
     );
   };
 
-  const saveWith = (own: RecordSave, send: () => Promise<void>) => () => {
+  const saveWith = (own: RecordSave, which: number, send: () => Promise<void>) => () => {
     // One save at a time, whichever tab it is pressed on.
     if (busy) return;
+    const otherEdited = edited.current[1 - which];
     void own.save({
       send,
-      then: () => navigator.pop(),
+      stays: otherEdited,
+      then: () => {
+        edited.current[which] = false;
+        if (!otherEdited) return navigator.pop();
+        showSnackBar({ text: Texts.saved, background: Constants.successColor });
+      },
       invalidText: Texts.invalidInput,
       fieldErrorsText: Texts.invalidInput,
       failed: logError,
@@ -218,7 +231,7 @@ export function AccountPage() {
             <Waiting unreadable={account.unreadable} text={Texts.unreadableAccount} />
           ) : (
             <Form form={accountForm}>
-              <div data-testid="accountScroll">
+              <div data-testid="accountScroll" {...editedOn(ACCOUNT_TAB)}>
                 <AccountTab
                   originator={originator}
                   organisationForms={organisationForms}
@@ -231,7 +244,9 @@ export function AccountPage() {
                   uploadLogo={() => void uploadLogo()}
                   deleteLogo={deleteLogo}
                   redraw={redraw}
-                  footer={footer(saveWith(accountSave, () => service.updateOriginator(originator)))}
+                  footer={footer(
+                    saveWith(accountSave, ACCOUNT_TAB, () => service.updateOriginator(originator)),
+                  )}
                 />
               </div>
             </Form>
@@ -243,7 +258,7 @@ export function AccountPage() {
               <Waiting unreadable={settings.unreadable} text={Texts.unreadableSettings} />
             ) : (
               <Form form={settingsForm}>
-                <div data-testid="settingsScroll">
+                <div data-testid="settingsScroll" {...editedOn(SETTINGS_TAB)}>
                   <SettingsTab
                     settings={settingsRecord}
                     exchangeRates={exchangeRates}
@@ -251,7 +266,9 @@ export function AccountPage() {
                     copySlots={copySlots}
                     redraw={redraw}
                     footer={footer(
-                      saveWith(settingsSave, () => service.updateOriginatorSettings(settingsRecord)),
+                      saveWith(settingsSave, SETTINGS_TAB, () =>
+                        service.updateOriginatorSettings(settingsRecord),
+                      ),
                     )}
                   />
                 </div>
