@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
-import { nb } from 'date-fns/locale/nb';
+import { norwegianDate } from '../../formats/norwegianDate';
 import type { OverviewGraph } from '../../model/OverviewGraph';
 import { UIFormat } from '../../formats/UIFormat';
 import { LineChart } from '../../platform/LineChart';
@@ -31,9 +30,7 @@ export function LineChartWidget({
       <LineChart
         model={model}
         height={height - LEGEND_HEIGHT}
-        highlightTitle={(points) =>
-          points.length === 0 ? '' : format(points[0].time, 'LLLL yyyy', { locale: nb })
-        }
+        highlightTitle={(points) => (points.length === 0 ? '' : norwegianDate(points[0].time, 'LLLL yyyy'))}
         highlightText={(point, line) =>
           `${REVENUE_SERIES[line].legend}: ${UIFormat.doubleToStringWithCurrency('NOK', point.value)}`
         }

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { nb } from 'date-fns/locale/nb';
+import { norwegianDate } from '../../formats/norwegianDate';
 import {
   X_LABEL_ROOM,
   type ChartPoint,
@@ -193,7 +192,7 @@ export class TlLineChart implements LineChartModel {
       const pattern = Math.floor(span / HOUR) > 29 ? this.monthFormat : this.hoursFormat;
       for (let k = 0; k < LABELS; k++) {
         const time = this.dateSpan.from + Math.round((seconds / 6) * k) * 1000;
-        this.xLabelTexts.push(format(time, pattern, { locale: nb }));
+        this.xLabelTexts.push(norwegianDate(time, pattern));
       }
     }
   }

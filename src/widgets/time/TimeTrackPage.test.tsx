@@ -113,7 +113,7 @@ describe('TimeTrackPage, opening', () => {
       '27.10.2024',
     ]);
     expect(strip[2]).toHaveAttribute('aria-pressed', 'true');
-    expect(strip[0]).toHaveTextContent('Mon21Oct');
+    expect(strip[0]).toHaveTextContent('man21okt.');
   });
 
   it('asks for a project when there is none, without a task choice', async () => {

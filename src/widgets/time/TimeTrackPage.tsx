@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,6 +13,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import { Entry } from '../../model/Entry';
 import type { Project, Task } from '../../model/Project';
+import { norwegianDate } from '../../formats/norwegianDate';
 import { UIFormat } from '../../formats/UIFormat';
 import { Form, useForm } from '../../platform/Form';
 import { FormSelectField } from '../../platform/FormSelectField';
@@ -364,9 +364,9 @@ function WeekStrip({
               bgcolor: isSelected ? 'rgba(173, 216, 230, 0.7)' : '#fff',
             }}
           >
-            <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{format(day, 'E')}</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{norwegianDate(day, 'E')}</Typography>
             <Typography sx={{ fontSize: 22, lineHeight: 1.2 }}>{day.getDate()}</Typography>
-            <Typography sx={{ fontSize: 13 }}>{format(day, 'MMM')}</Typography>
+            <Typography sx={{ fontSize: 13 }}>{norwegianDate(day, 'MMM')}</Typography>
           </ButtonBase>
         );
       })}
