@@ -75,7 +75,6 @@ async function openEditor(
   return rest;
 }
 
-
 const currentUser = editorTestDay(new Date(2026, 2, 15, 10, 30));
 
 describe('DraftCreditNotePage opening', () => {

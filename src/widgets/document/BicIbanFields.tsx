@@ -2,7 +2,11 @@ import { FormTextField } from '../../platform/FormTextField';
 import type { International } from '../../model/International';
 
 /** The draft's BIC and IBAN, shown but not editable (they come from the recipient). */
-export function BicIbanFields({ international }: { readonly international: International | null | undefined }) {
+export function BicIbanFields({
+  international,
+}: {
+  readonly international: International | null | undefined;
+}) {
   return (
     <>
       <FormTextField

@@ -152,13 +152,16 @@ describe('DraftInvoicePage customer that cannot be fetched', () => {
   it.each<[string, () => Promise<null>, string]>([
     ['answers nothing', async () => null, 'Kunden kunne ikke hentes. Prøv igjen senere.'],
     ['fails', async () => Promise.reject(new Error('Server error')), INTERNAL],
-  ])('says so when the chosen customer %s, and keeps the draft without one', async (_n, fetchRecipient, text) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    await openEditor({}, { customers: [customer(8)] }, { fetchRecipient: vi.fn(fetchRecipient) });
-    await currentUser().click(screen.getByText('Kunde 8'));
-    expect(await screen.findByRole('alert')).toHaveTextContent(text);
-    expect(screen.queryByTestId('recipientDetails')).toBeNull();
-  });
+  ])(
+    'says so when the chosen customer %s, and keeps the draft without one',
+    async (_n, fetchRecipient, text) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await openEditor({}, { customers: [customer(8)] }, { fetchRecipient: vi.fn(fetchRecipient) });
+      await currentUser().click(screen.getByText('Kunde 8'));
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(screen.queryByTestId('recipientDetails')).toBeNull();
+    },
+  );
 });
 
 describe('DraftInvoicePage actions', () => {
@@ -236,7 +239,9 @@ describe('DraftInvoicePage actions', () => {
     await currentUser().click(tab('Detaljer'));
     await currentUser().click(screen.getByLabelText('Velg forfallsdato'));
     const calendar = await screen.findByRole('dialog');
-    await currentUser().click(await within(calendar).findByRole('gridcell', { name: '14' }, { timeout: 5000 }));
+    await currentUser().click(
+      await within(calendar).findByRole('gridcell', { name: '14' }, { timeout: 5000 }),
+    );
     await currentUser().click(within(calendar).getByRole('button', { name: 'OK' }));
     expect(screen.getByLabelText('Forfallsdato')).toHaveValue('14.03.2026');
 
