@@ -9,7 +9,12 @@ import { BicIbanFields } from '../document/BicIbanFields';
 import { CurrencyModel, NOK } from '../document/CurrencyModel';
 import type { InvoiceFieldErrors } from '../document/DeliveryAddressCard';
 import { DocumentDateField } from '../document/DocumentDateField';
-import { InvoiceTextFields, type InvoiceTextLabels } from '../document/InvoiceTextFields';
+import {
+  ENGLISH_INVOICE_TEXT_LABELS,
+  InvoiceTextFields,
+  NORWEGIAN_INVOICE_TEXT_LABELS,
+  type InvoiceTextLabels,
+} from '../document/InvoiceTextFields';
 
 /** The three dates of a credit-note draft, as the page holds them. */
 export interface CreditNoteDates {
@@ -29,20 +34,14 @@ export const NORWEGIAN_CREDIT_NOTE_LABELS: CreditNoteDetailsLabels = {
   invoiceDate: 'Fakturadato',
   orderDate: 'Ordredato',
   deliveryDate: 'Leveringsdato',
-  orderNumber: 'Ordrereferanse',
-  ourReference: 'Vår referanse',
-  yourReference: 'Deres referanse',
-  invoiceText: 'Beskrivelse av regningen',
+  ...NORWEGIAN_INVOICE_TEXT_LABELS,
 };
 
 export const ENGLISH_CREDIT_NOTE_LABELS: CreditNoteDetailsLabels = {
   invoiceDate: 'Invoice date',
   orderDate: 'Order date',
   deliveryDate: 'Delivery date',
-  orderNumber: 'Order reference',
-  ourReference: 'Our reference',
-  yourReference: 'Your reference',
-  invoiceText: 'Describe briefly what the invoice is for',
+  ...ENGLISH_INVOICE_TEXT_LABELS,
 };
 
 /**

@@ -17,6 +17,20 @@ export interface InvoiceTextLabels {
   readonly invoiceText: string;
 }
 
+export const NORWEGIAN_INVOICE_TEXT_LABELS: InvoiceTextLabels = {
+  orderNumber: 'Ordrereferanse',
+  ourReference: 'Vår referanse',
+  yourReference: 'Deres referanse',
+  invoiceText: 'Beskrivelse av regningen',
+};
+
+export const ENGLISH_INVOICE_TEXT_LABELS: InvoiceTextLabels = {
+  orderNumber: 'Order reference',
+  ourReference: 'Our reference',
+  yourReference: 'Your reference',
+  invoiceText: 'Describe briefly what the invoice is for',
+};
+
 export interface InvoiceTextFieldsProps {
   /** Changed in place when the form is saved. */
   readonly draft: InvoiceTexts;

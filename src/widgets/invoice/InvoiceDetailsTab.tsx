@@ -5,7 +5,11 @@ import { FormSelectField } from '../../platform/FormSelectField';
 import type { TextController } from '../../platform/TextController';
 import { DraftInvoiceFields } from '../../services/formFields';
 import { DocumentDateField } from '../document/DocumentDateField';
-import { InvoiceTextFields, type InvoiceTextLabels } from '../document/InvoiceTextFields';
+import {
+  InvoiceTextFields,
+  NORWEGIAN_INVOICE_TEXT_LABELS,
+  type InvoiceTextLabels,
+} from '../document/InvoiceTextFields';
 import type { InvoiceFieldErrors } from '../document/DeliveryAddressCard';
 import { Texts } from '../common/texts';
 
@@ -30,10 +34,7 @@ export const NORWEGIAN_DETAILS_LABELS: InvoiceDetailsLabels = {
   dueDate: 'Forfallsdato',
   orderDate: 'Ordredato',
   deliveryDate: 'Leveringsdato',
-  orderNumber: 'Ordrereferanse',
-  ourReference: 'Vår referanse',
-  yourReference: 'Deres referanse',
-  invoiceText: 'Beskrivelse av regningen',
+  ...NORWEGIAN_INVOICE_TEXT_LABELS,
 };
 
 export const DUE_BEFORE_INVOICE_DATE = 'Forfallsdato kan ikke være før fakturadato';
