@@ -1,5 +1,6 @@
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
+import { testDay } from './testDay';
 
 /**
  * The setting of an editor's page tests: every test runs on `day` (only the date is faked, so timers
@@ -7,15 +8,10 @@ import { afterEach, beforeEach, vi } from 'vitest';
  */
 export function editorTestDay(day: Date): () => ReturnType<typeof userEvent.setup> {
   let user: ReturnType<typeof userEvent.setup> | null = null;
+  testDay(day);
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(day);
     user = userEvent.setup();
     vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
   return () => {
     if (!user) throw new Error('The user is there only inside a test');

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Originator } from '../../model/Originator';
 import { OriginatorSettings } from '../../model/OriginatorSettings';
@@ -9,6 +8,7 @@ import { useNavigator } from '../../platform/Navigator';
 import type { PageTable } from '../../pages';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
+import { ClosingOpener } from '../../testing/ClosingOpener';
 import { fakeRest, renderPage } from '../../testing/renderPage';
 import { replaceText } from '../../testing/replaceText';
 import { scrollToTop } from '../../platform/scroll';
@@ -40,19 +40,6 @@ function service(overrides: Partial<RestService> = {}) {
   });
 }
 
-/** The page that pushes the account page and says when it closed. */
-function Opener() {
-  const navigator = useNavigator();
-  const [result, setResult] = useState('open');
-  return (
-    <>
-      <button onClick={() => void navigator.push(<AccountPage />).then(() => setResult('closed'))}>
-        {result}
-      </button>
-    </>
-  );
-}
-
 /** A logo upload page that answers at once. */
 const uploadAnswering = (answer: boolean): PageTable => ({
   LogoUploadPage: function Upload() {
@@ -63,7 +50,7 @@ const uploadAnswering = (answer: boolean): PageTable => ({
 
 async function open(pages?: PageTable) {
   const user = userEvent.setup();
-  renderPage(<Opener />, {}, pages);
+  renderPage(<ClosingOpener page={<AccountPage />} />, {}, pages);
   await user.click(screen.getByText('open'));
   await screen.findByLabelText('Navn');
   return user;
@@ -315,7 +302,7 @@ describe('AccountPage, the account', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     service({ currentOriginator: vi.fn(async () => Promise.reject(new Error('broken'))) });
     const user = userEvent.setup();
-    renderPage(<Opener />);
+    renderPage(<ClosingOpener page={<AccountPage />} />);
     await user.click(screen.getByText('open'));
     expect(await screen.findByText('Kontoen kunne ikke hentes. Prøv igjen senere.')).toBeInTheDocument();
   });

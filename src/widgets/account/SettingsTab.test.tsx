@@ -1,16 +1,15 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../model/defineRecord';
 import { ExchangeRate } from '../../model/ExchangeRate';
 import { Originator } from '../../model/Originator';
 import { OriginatorSettings } from '../../model/OriginatorSettings';
 import { ResponseError } from '../../model/ResponseError';
-import { useNavigator } from '../../platform/Navigator';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { settingsJson } from '../../testing/accountFixtures';
+import { ClosingOpener } from '../../testing/ClosingOpener';
 import { fakeRest, renderPage } from '../../testing/renderPage';
 import { replaceText } from '../../testing/replaceText';
 import { AccountPage } from './AccountPage';
@@ -34,19 +33,9 @@ function service(overrides: Partial<RestService> = {}, settings: JsonObject = se
   });
 }
 
-function Opener() {
-  const navigator = useNavigator();
-  const [result, setResult] = useState('open');
-  return (
-    <button onClick={() => void navigator.push(<AccountPage />).then(() => setResult('closed'))}>
-      {result}
-    </button>
-  );
-}
-
 async function open() {
   const user = userEvent.setup();
-  renderPage(<Opener />);
+  renderPage(<ClosingOpener page={<AccountPage />} />);
   await user.click(screen.getByText('open'));
   await user.click(await screen.findByRole('button', { name: 'Innstillinger' }));
   await screen.findByLabelText('Antall forfallsdager');

@@ -5,9 +5,16 @@ import type { DraftCreditNote } from '../../model/DraftCreditNote';
 import { FormTextField } from '../../platform/FormTextField';
 import type { TextController } from '../../platform/TextController';
 import { DraftInvoiceFields } from '../../services/formFields';
+import { BicIbanFields } from '../document/BicIbanFields';
 import { CurrencyModel, NOK } from '../document/CurrencyModel';
 import type { InvoiceFieldErrors } from '../document/DeliveryAddressCard';
 import { DocumentDateField } from '../document/DocumentDateField';
+import {
+  ENGLISH_INVOICE_TEXT_LABELS,
+  InvoiceTextFields,
+  NORWEGIAN_INVOICE_TEXT_LABELS,
+  type InvoiceTextLabels,
+} from '../document/InvoiceTextFields';
 
 /** The three dates of a credit-note draft, as the page holds them. */
 export interface CreditNoteDates {
@@ -17,34 +24,24 @@ export interface CreditNoteDates {
 }
 
 /** The field texts of the tab: Norwegian, or English for the international editor. */
-export interface CreditNoteDetailsLabels {
+export interface CreditNoteDetailsLabels extends InvoiceTextLabels {
   readonly invoiceDate: string;
   readonly orderDate: string;
   readonly deliveryDate: string;
-  readonly orderNumber: string;
-  readonly ourReference: string;
-  readonly yourReference: string;
-  readonly invoiceText: string;
 }
 
 export const NORWEGIAN_CREDIT_NOTE_LABELS: CreditNoteDetailsLabels = {
   invoiceDate: 'Fakturadato',
   orderDate: 'Ordredato',
   deliveryDate: 'Leveringsdato',
-  orderNumber: 'Ordrereferanse',
-  ourReference: 'Vår referanse',
-  yourReference: 'Deres referanse',
-  invoiceText: 'Beskrivelse av regningen',
+  ...NORWEGIAN_INVOICE_TEXT_LABELS,
 };
 
 export const ENGLISH_CREDIT_NOTE_LABELS: CreditNoteDetailsLabels = {
   invoiceDate: 'Invoice date',
   orderDate: 'Order date',
   deliveryDate: 'Delivery date',
-  orderNumber: 'Order reference',
-  ourReference: 'Our reference',
-  yourReference: 'Your reference',
-  invoiceText: 'Describe briefly what the invoice is for',
+  ...ENGLISH_INVOICE_TEXT_LABELS,
 };
 
 /**
@@ -127,43 +124,7 @@ export function CreditNoteDetailsTab({
           <Box sx={{ flex: 1 }} />
         </Box>
       )}
-      <FormTextField
-        name="orderNumber"
-        label={labels.orderNumber}
-        initialValue={draft.orderNumber ?? ''}
-        maxLength={30}
-        autoCapitalize="sentences"
-        autoCorrect={false}
-        onSaved={(text) => (draft.orderNumber = text)}
-      />
-      <FormTextField
-        name="ourReference"
-        label={labels.ourReference}
-        initialValue={draft.ourReference ?? ''}
-        maxLength={30}
-        autoCapitalize="sentences"
-        autoCorrect={false}
-        onSaved={(text) => (draft.ourReference = text)}
-      />
-      <FormTextField
-        name="yourReference"
-        label={labels.yourReference}
-        controller={yourReference}
-        maxLength={30}
-        autoCapitalize="sentences"
-        autoCorrect={false}
-        onSaved={(text) => (draft.yourReference = text)}
-      />
-      <FormTextField
-        name="invoiceText"
-        label={labels.invoiceText}
-        initialValue={draft.invoiceText ?? ''}
-        maxLength={105}
-        multiline
-        autoCapitalize="sentences"
-        autoCorrect={false}
-        onSaved={(text) => (draft.invoiceText = text)}
-      />
+      <InvoiceTextFields draft={draft} yourReference={yourReference} labels={labels} />
       {international && (
         <>
           <FormTextField name="currency" label="Currency" value={currency} readOnly autoCorrect={false} />
@@ -176,23 +137,7 @@ export function CreditNoteDetailsTab({
               autoCorrect={false}
             />
           )}
-          <FormTextField
-            name="bic"
-            label="BIC/SWIFT"
-            value={draft.international?.bic ?? ''}
-            disabled
-            maxLength={30}
-            autoCorrect={false}
-            sx={{ mt: '30px' }}
-          />
-          <FormTextField
-            name="iban"
-            label="IBAN"
-            value={draft.international?.iban ?? ''}
-            disabled
-            maxLength={50}
-            autoCorrect={false}
-          />
+          <BicIbanFields international={draft.international} />
           {warning && <Typography sx={{ color: red[700], fontSize: 15 }}>{warning}</Typography>}
         </>
       )}

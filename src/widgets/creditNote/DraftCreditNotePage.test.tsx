@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeliveryAddress } from '../../model/DeliveryAddress';
 import { DraftCreditNote } from '../../model/DraftCreditNote';
 import { InnerRecipient } from '../../model/InnerRecipient';
@@ -11,6 +11,8 @@ import type { CreditNoteSendPageProps, PageTable } from '../../pages';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { editorService, type SettingsOptions } from '../../testing/draftInvoiceFixtures';
+import { editorTestDay } from '../../testing/editorTestDay';
+import { tab, marked, shownText } from '../../testing/editorTabs';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { DraftCreditNotePage, type DraftCreditNotePageProps } from './DraftCreditNotePage';
 
@@ -73,27 +75,7 @@ async function openEditor(
   return rest;
 }
 
-const tab = (name: string) => screen.getByRole('button', { name });
-const marked = (name: string) => tab(name).getAttribute('data-marked') === 'true';
-const shownText = (text: string) => {
-  const shown = screen.getAllByText(text).filter((element) => element.closest('[hidden]') === null);
-  expect(shown).toHaveLength(1);
-  return shown[0];
-};
-
-let user: ReturnType<typeof userEvent.setup>;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 15, 10, 30));
-  user = userEvent.setup();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const currentUser = editorTestDay(new Date(2026, 2, 15, 10, 30));
 
 describe('DraftCreditNotePage opening', () => {
   it("shows the invoice's customer fixed, its delivery address and dates, and no deletion before a save", async () => {
@@ -103,7 +85,7 @@ describe('DraftCreditNotePage opening', () => {
     expect(screen.queryByText('Topp 10 kunder')).toBeNull();
     expect(screen.getByLabelText('Adresse')).toHaveValue('Bryggen 1');
 
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(screen.getByLabelText('Fakturadato')).toHaveValue('15.03.2026');
     expect(screen.getByLabelText('Ordredato')).toHaveValue('02.01.2026');
     expect(screen.getByLabelText('Leveringsdato')).toHaveValue('');
@@ -111,7 +93,7 @@ describe('DraftCreditNotePage opening', () => {
     expect(screen.queryByLabelText('Forfallsdato')).toBeNull();
     expect(screen.queryByTestId('accountNumber')).toBeNull();
 
-    await user.click(tab('Handling'));
+    await currentUser().click(tab('Handling'));
     expect(shownText('Beløp (inkl. MVA): kr 1375,00')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'SLETT KLADD' })).toBeNull();
   });
@@ -123,14 +105,14 @@ describe('DraftCreditNotePage opening', () => {
       { fetchInvoice: async () => issued({ giroLayout: true, deliveryAddress: null }) },
     );
     expect(screen.queryByText('Leveringsadresse')).toBeNull();
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(screen.queryByLabelText('Leveringsdato')).toBeNull();
   });
 
   it('works the totals out once the VAT rates arrive after the draft', async () => {
     let answer!: (rates: number[]) => void;
     await openEditor({ invoiceNumber: 10015 }, {}, { getTaxRates: () => new Promise((r) => (answer = r)) });
-    await user.click(tab('Handling'));
+    await currentUser().click(tab('Handling'));
     expect(shownText('Beløp (inkl. MVA): kr 0,00')).toBeVisible();
     act(() => answer([0, 15, 25]));
     await waitFor(() => expect(shownText('Beløp (inkl. MVA): kr 1375,00')).toBeVisible());
@@ -138,8 +120,8 @@ describe('DraftCreditNotePage opening', () => {
 
   it('takes the art-tax line into the totals as soon as it is added', async () => {
     await openEditor({ invoiceNumber: 10015 }, { artTaxEnabled: true });
-    await user.click(tab('Linje'));
-    await user.click(screen.getByRole('button', { name: 'Legg til kunstavgift linje' }));
+    await currentUser().click(tab('Linje'));
+    await currentUser().click(screen.getByRole('button', { name: 'Legg til kunstavgift linje' }));
     // 5 % of 1100 is 55, with 25 % VAT on top of it.
     expect(shownText('Beløp (inkl. MVA): kr 1443,75')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Legg til kunstavgift linje' })).toBeNull();
@@ -166,8 +148,8 @@ describe('DraftCreditNotePage actions', () => {
         },
       },
     );
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
     expect(await screen.findByRole('heading', { name: 'Send' })).toBeVisible();
     expect(opened[0]).toEqual({ draftNumber: 77 });
     expect(rest.saveDraftCreditNote).toHaveBeenCalledWith(
@@ -187,8 +169,8 @@ describe('DraftCreditNotePage actions', () => {
       {},
       { fetchInvoice: async () => issued({ recipient: null }) },
     );
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
     expect(await screen.findByText('Mottager er påkrevd')).toBeVisible();
     expect(marked('Kunde')).toBe(true);
     expect(marked('Detaljer')).toBe(false);
@@ -207,8 +189,8 @@ describe('DraftCreditNotePage actions', () => {
       {},
       { saveDraftCreditNote: vi.fn().mockRejectedValue(new RestException(errors)) },
     );
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
     expect(await screen.findByText(INVALID)).toBeVisible();
     const block = screen.getByTestId('unmappedErrors');
     expect(block).toHaveTextContent('Kreditnotaen kan ikke være større');
@@ -233,9 +215,9 @@ describe('DraftCreditNotePage actions', () => {
         deleteDraftCreditNote,
       },
     );
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'SLETT KLADD' }));
-    await user.click(await screen.findByText('Ja', { selector: 'button' }, { timeout: 5000 }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'SLETT KLADD' }));
+    await currentUser().click(await screen.findByText('Ja', { selector: 'button' }, { timeout: 5000 }));
     await waitFor(() => expect(stackNames()).toEqual(stack));
     expect(deleteDraftCreditNote).toHaveBeenCalledTimes(1);
     expect(deleteDraftCreditNote).toHaveBeenCalledWith(121);
@@ -253,12 +235,12 @@ describe('DraftCreditNotePage actions', () => {
         deleteDraftCreditNote,
       },
     );
-    user = userEvent.setup({ pointerEventsCheck: 0 });
-    await user.click(tab('Handling'));
+    const fastUser = userEvent.setup({ pointerEventsCheck: 0 });
+    await fastUser.click(tab('Handling'));
     const remove = screen.getByRole('button', { name: 'SLETT KLADD' });
-    await user.click(remove);
-    await user.click(await screen.findByText('Ja', { selector: 'button' }, { timeout: 5000 }));
-    await user.click(remove);
+    await fastUser.click(remove);
+    await fastUser.click(await screen.findByText('Ja', { selector: 'button' }, { timeout: 5000 }));
+    await fastUser.click(remove);
     expect(screen.queryByRole('button', { name: 'Ja' })).toBeNull();
     await act(async () => finish(true));
     await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn', '/Overview']));

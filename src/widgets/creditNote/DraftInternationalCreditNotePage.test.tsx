@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { InnerAddress } from '../../model/InnerAddress';
 import { InnerRecipient } from '../../model/InnerRecipient';
 import { International } from '../../model/International';
@@ -8,6 +7,8 @@ import { Invoice, InvoiceItem } from '../../model/Invoice';
 import { appNavigator } from '../../platform/Navigator';
 import { BIC_IBAN_MESSAGE } from '../document/CurrencyModel';
 import { editorService } from '../../testing/draftInvoiceFixtures';
+import { editorTestDay } from '../../testing/editorTestDay';
+import { tab } from '../../testing/editorTabs';
 import { fakeRest, renderPage } from '../../testing/renderPage';
 import { DraftInternationalCreditNotePage } from './DraftInternationalCreditNotePage';
 
@@ -36,23 +37,10 @@ async function openEditor(invoice: Invoice) {
   await screen.findByText('LAGRE SOM KLADD', {}, { timeout: 5000 });
 }
 
-const tab = (name: string) => screen.getByRole('button', { name });
 const shown = (text: string) =>
   screen.getAllByText(text).filter((element) => element.closest('[hidden]') === null)[0];
 
-let user: ReturnType<typeof userEvent.setup>;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 15, 10, 30));
-  user = userEvent.setup();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const currentUser = editorTestDay(new Date(2026, 2, 15, 10, 30));
 
 describe('DraftInternationalCreditNotePage', () => {
   it("credits an invoice in euro in English, with the invoice's currency and rate and the VAT in kroner", async () => {
@@ -61,7 +49,7 @@ describe('DraftInternationalCreditNotePage', () => {
     expect(screen.getByText('Delivery address')).toBeVisible();
     expect(screen.getByLabelText('Zip')).toBeVisible();
 
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(screen.getByLabelText('Invoice date')).toHaveValue('15.03.2026');
     expect(screen.getByLabelText('Delivery date')).toHaveValue('');
     expect(screen.getByLabelText('Your reference')).toHaveValue('Jens');
@@ -70,15 +58,15 @@ describe('DraftInternationalCreditNotePage', () => {
     expect(screen.getByLabelText('Exchange rate')).toHaveAttribute('readonly');
     expect(screen.queryByText(BIC_IBAN_MESSAGE)).toBeNull();
 
-    await user.click(tab('Linje'));
+    await currentUser().click(tab('Linje'));
     expect(shown('VAT: EUR 2,53')).toBeVisible();
     // From the VAT 2,525 before it is cut to cents.
     expect(shown('VAT in NOK: 25,25')).toBeVisible();
-    await user.click(screen.getByText('#1'));
+    await currentUser().click(screen.getByText('#1'));
     expect(screen.getByLabelText('Quantity')).toHaveValue('1,00');
     expect(screen.getByLabelText('Price')).toHaveValue('10,10');
 
-    await user.click(tab('Handling'));
+    await currentUser().click(tab('Handling'));
     expect(shown('Beløp (inkl. MVA): EUR 12,63')).toBeVisible();
   });
 
@@ -87,10 +75,10 @@ describe('DraftInternationalCreditNotePage', () => {
     ['in euro without a rate', issued('EUR', { exchangeRate: null }), true, ''],
   ])('shows no VAT in kroner for an invoice %s', async (_case, invoice, rateField, rate) => {
     await openEditor(invoice);
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     if (rateField) expect(screen.getByLabelText('Exchange rate')).toHaveValue(rate);
     else expect(screen.queryByLabelText('Exchange rate')).toBeNull();
-    await user.click(tab('Linje'));
+    await currentUser().click(tab('Linje'));
     expect(screen.queryByText(/VAT in NOK/)).toBeNull();
   });
 
@@ -102,7 +90,7 @@ describe('DraftInternationalCreditNotePage', () => {
   ])('warns about BIC and IBAN for %s', async (_case, country, bank, warns) => {
     const recipient = InnerRecipient.create({ number: 5, address: InnerAddress.create({ country }) });
     await openEditor(issued('EUR', { exchangeRate: 10, ...bank }, { recipient }));
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     if (warns) expect(screen.getByText(BIC_IBAN_MESSAGE)).toBeVisible();
     else expect(screen.queryByText(BIC_IBAN_MESSAGE)).toBeNull();
   });

@@ -17,6 +17,7 @@ import { amountFormatters } from '../../services/NumberTextInputFormatter';
 import { readAmount } from '../../services/readAmount';
 import type { RestService } from '../../services/RestService';
 import { Texts } from '../common/texts';
+import { BicIbanFields } from './BicIbanFields';
 import { CurrencyModel, NOK } from './CurrencyModel';
 import type { DetailsContext } from './DocumentEditor';
 import type { EditorLine, LineEditorSnapshot } from './lines/LineEditor';
@@ -178,23 +179,7 @@ export function useCurrencyFields(rest: Pick<RestService, 'fetchExchangeRates'>)
             }}
           />
         )}
-        <FormTextField
-          name="bic"
-          label="BIC/SWIFT"
-          value={international?.bic ?? ''}
-          disabled
-          maxLength={30}
-          autoCorrect={false}
-          sx={{ mt: '30px' }}
-        />
-        <FormTextField
-          name="iban"
-          label="IBAN"
-          value={international?.iban ?? ''}
-          disabled
-          maxLength={50}
-          autoCorrect={false}
-        />
+        <BicIbanFields international={international} />
         {warning && <Typography sx={{ color: red[700], fontSize: 14 }}>{warning}</Typography>}
       </>
     );

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../model/defineRecord';
 import { Dunning } from '../../model/Dunning';
 import { Invoice } from '../../model/Invoice';
@@ -9,7 +9,7 @@ import { Prices } from '../../model/Prices';
 import { Recipient } from '../../model/Recipient';
 import { ShipmentMethods } from '../../model/ShipmentMethods';
 import { appNavigator } from '../../platform/Navigator';
-import { senderStore } from '../../testing/senderStore';
+import { sendPageSetup } from '../../testing/sendPageSetup';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { DunningResendPage } from './DunningResendPage';
 
@@ -37,11 +37,7 @@ const settings = OriginatorSettings.fromJson({
   defaults: { copy: { suggest: true, email: 'kopi@fjordkaffe.no', additionalEmails: ['b@firma.no'] } },
 });
 
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await senderStore('Fjordkaffe AS');
-});
+sendPageSetup('Fjordkaffe AS');
 
 async function open(available: string[], dunning: JsonObject = {}) {
   const rest = {

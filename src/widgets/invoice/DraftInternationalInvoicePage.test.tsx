@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DraftInvoice } from '../../model/DraftInvoice';
 import { ExchangeRate } from '../../model/ExchangeRate';
 import { International } from '../../model/International';
@@ -9,6 +8,8 @@ import { Address, Contact } from '../../model/Recipient';
 import { appNavigator } from '../../platform/Navigator';
 import type { InvoiceSendPageProps, PageTable } from '../../pages';
 import type { RestService } from '../../services/RestService';
+import { editorTestDay } from '../../testing/editorTestDay';
+import { tab, marked } from '../../testing/editorTabs';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { customer, editorService, savedDraft } from '../../testing/draftInvoiceFixtures';
 import { BIC_IBAN_MESSAGE } from '../document/CurrencyModel';
@@ -66,8 +67,6 @@ async function openEditor(
   return rest;
 }
 
-const tab = (name: string) => screen.getByRole('button', { name });
-const marked = (name: string) => tab(name).getAttribute('data-marked') === 'true';
 const rateField = () => screen.queryByLabelText('Exchange rate');
 /** The one element with the text on the shown tab. */
 const shownText = (text: string) => {
@@ -76,28 +75,16 @@ const shownText = (text: string) => {
 };
 
 async function chooseCurrency(name: string) {
-  await user.click(screen.getByTestId('currency'));
-  await user.click(await screen.findByRole('option', { name }));
+  await currentUser().click(screen.getByTestId('currency'));
+  await currentUser().click(await screen.findByRole('option', { name }));
 }
 
 async function openLine(number: number) {
-  await user.click(screen.getByText(`#${number}`));
+  await currentUser().click(screen.getByText(`#${number}`));
   return within(screen.getByTestId(`line${number}`));
 }
 
-let user: ReturnType<typeof userEvent.setup>;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 15, 10, 30));
-  user = userEvent.setup();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const currentUser = editorTestDay(new Date(2026, 2, 15, 10, 30));
 
 describe('DraftInternationalInvoicePage opening', () => {
   it('shows a new draft in the account currency, with English field texts on its tabs', async () => {
@@ -109,7 +96,7 @@ describe('DraftInternationalInvoicePage opening', () => {
     expect(card.getByLabelText('Zip')).toBeVisible();
     expect(card.getByText('NORGE')).toBeVisible();
 
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(screen.getByTestId('accountNumber')).toHaveTextContent('1503.12.34567');
     expect(screen.getByLabelText('Invoice date')).toHaveValue('15.03.2026');
     expect(screen.getByLabelText('Order date')).toHaveValue('15.03.2026');
@@ -125,50 +112,50 @@ describe('DraftInternationalInvoicePage opening', () => {
     expect(screen.getByLabelText('BIC/SWIFT')).toBeDisabled();
     expect(screen.getByLabelText('IBAN')).toHaveValue('NO9386011117947');
 
-    await user.click(tab('Linje'));
+    await currentUser().click(tab('Linje'));
     expect(screen.getAllByTestId(/^line\d+$/)).toHaveLength(3);
     const line = await openLine(1);
     expect(line.getByLabelText('Quantity')).toHaveValue('1');
     expect(line.getByLabelText('Disc.%')).toBeVisible();
 
-    await user.click(tab('Handling'));
+    await currentUser().click(tab('Handling'));
     expect(shownText('Beløp (inkl. MVA): EUR 0,00')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'SLETT KLADD' })).toBeNull();
   });
 
   it('shows the total and VAT in euro and the VAT in kroner, which follows the rate of a new currency', async () => {
     await openEditor();
-    await user.click(tab('Linje'));
+    await currentUser().click(tab('Linje'));
     const line = await openLine(1);
-    await user.type(line.getByLabelText('Price'), '100');
+    await currentUser().type(line.getByLabelText('Price'), '100');
     expect(shownText('Total (incl. VAT): EUR 125,00')).toBeVisible();
     expect(shownText('VAT: EUR 25,00')).toBeVisible();
     expect(shownText('VAT in NOK: 287,50')).toBeVisible();
 
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     await chooseCurrency('Danske kroner');
     expect(rateField()).toHaveValue('10,00');
-    await user.click(tab('Linje'));
+    await currentUser().click(tab('Linje'));
     expect(shownText('VAT in NOK: 250,00')).toBeVisible();
     expect(shownText('Total (incl. VAT): DKK 125,00')).toBeVisible();
 
     // A typed rate counts at once; without a rate there is no VAT in kroner.
-    await user.click(tab('Detaljer'));
-    await user.clear(rateField()!);
-    await user.type(rateField()!, '2');
-    await user.click(tab('Linje'));
+    await currentUser().click(tab('Detaljer'));
+    await currentUser().clear(rateField()!);
+    await currentUser().type(rateField()!, '2');
+    await currentUser().click(tab('Linje'));
     expect(shownText('VAT in NOK: 50,00')).toBeVisible();
-    await user.click(tab('Detaljer'));
-    await user.clear(rateField()!);
-    await user.click(tab('Linje'));
+    await currentUser().click(tab('Detaljer'));
+    await currentUser().clear(rateField()!);
+    await currentUser().click(tab('Linje'));
     expect(screen.queryByText(/^VAT in NOK/)).toBeNull();
   });
 
   it('shows a draft in kroner without a rate field or VAT in kroner, its totals in "kr"', async () => {
     await openEditor({}, { currency: 'NOK' });
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(rateField()).toBeNull();
-    await user.click(tab('Linje'));
+    await currentUser().click(tab('Linje'));
     expect(shownText('Total (incl. VAT): kr 0,00')).toBeVisible();
     expect(screen.queryByText(/^VAT in NOK/)).toBeNull();
   });
@@ -203,11 +190,11 @@ describe('DraftInternationalInvoicePage opening', () => {
       },
     );
     expect(screen.queryByRole('button', { name: 'Norsk språk' })).toEqual(saved ? null : expect.anything());
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(rateField()).toHaveValue(shownRate);
     expect(screen.getByLabelText('Invoice date')).toHaveValue('15.03.2026');
     expect(screen.getByLabelText('IBAN')).toHaveValue('NO9386011117947');
-    await user.click(tab('Handling'));
+    await currentUser().click(tab('Handling'));
     expect(shownText(`Beløp (inkl. MVA): ${total}`)).toBeVisible();
     expect(screen.queryByRole('button', { name: 'SLETT KLADD' })).toEqual(saved ? expect.anything() : null);
   });
@@ -224,15 +211,15 @@ describe('DraftInternationalInvoicePage exchange rate', () => {
     ],
   ])('leaves the rate empty for %s, and saving asks for it', async (_case, options, operations, choice) => {
     const rest = await openEditor({}, options, operations);
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(rateField()).toHaveValue('');
     expect(screen.queryByTestId('currency') !== null).toBe(choice);
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
     expect(await screen.findByText(INVALID)).toBeVisible();
     expect(marked('Detaljer')).toBe(true);
     expect(rest.saveDraftInvoice).not.toHaveBeenCalled();
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(screen.getByText(REQUIRED)).toBeVisible();
   });
 
@@ -244,7 +231,7 @@ describe('DraftInternationalInvoicePage exchange rate', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await openEditor({}, {}, { fetchExchangeRates });
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(fetchExchangeRates).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('currency')).toBeNull();
     await act(async () => answer(RATES));
@@ -259,8 +246,8 @@ describe('DraftInternationalInvoicePage exchange rate', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await openEditor({}, {}, { fetchExchangeRates });
-    await user.click(tab('Detaljer'));
-    await user.type(rateField()!, '12');
+    await currentUser().click(tab('Detaljer'));
+    await currentUser().type(rateField()!, '12');
     await act(async () => answer(RATES));
     expect(rateField()).toHaveValue('12');
   });
@@ -271,13 +258,13 @@ describe('DraftInternationalInvoicePage exchange rate', () => {
       {},
       { fetchExchangeRates: vi.fn(async () => [rate('EUR', 'Euro', 11.5347), rate('XAU', 'Gull', null)]) },
     );
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(rateField()).toHaveValue('11,53');
     await chooseCurrency('Gull');
     expect(rateField()).toHaveValue('');
     await chooseCurrency('Euro');
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
     await waitFor(() => expect(rest.saveDraftInvoice).toHaveBeenCalled());
     const saved = vi.mocked(rest.saveDraftInvoice).mock.calls[0][0];
     expect(saved.currency).toBe('EUR');
@@ -292,11 +279,11 @@ describe('DraftInternationalInvoicePage customer', () => {
     ['no currency', null, null, '11,50'],
   ])('takes over a customer with %s', async (_case, currency, message, shownRate) => {
     await openEditor({}, { customers: [customer(8, {}, { currency })] });
-    await user.click(screen.getByText('Kunde 8'));
+    await currentUser().click(screen.getByText('Kunde 8'));
     await screen.findByTestId('recipientDetails');
     if (message) expect(await screen.findByText(message)).toBeVisible();
     else expect(screen.queryByText(/^Valuta er oppdatert/)).toBeNull();
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(rateField()).toHaveValue(shownRate);
   });
 
@@ -308,15 +295,15 @@ describe('DraftInternationalInvoicePage customer', () => {
       { number: 41 },
       { customers: [customer(7, {}, { discount: 5 }), customer(8, {}, { discount })] },
     );
-    await user.click(screen.getByLabelText('Fjern kunde'));
-    await user.click(await screen.findByText('Kunde 8'));
+    await currentUser().click(screen.getByLabelText('Fjern kunde'));
+    await currentUser().click(await screen.findByText('Kunde 8'));
     await screen.findByText('Kunde 8', { selector: 'h2' });
-    await user.click(tab('Linje'));
-    await user.click(screen.getByText('Vis alle'));
+    await currentUser().click(tab('Linje'));
+    await currentUser().click(screen.getByText('Vis alle'));
     for (const number of [1, 2]) {
       expect(within(screen.getByTestId(`line${number}`)).getByLabelText('Disc.%')).toHaveValue(shown);
     }
-    await user.click(tab('Handling'));
+    await currentUser().click(tab('Handling'));
     expect(shownText(total)).toBeVisible();
   });
 
@@ -327,9 +314,9 @@ describe('DraftInternationalInvoicePage customer', () => {
   ])('warns about BIC and IBAN for a customer %s: %s', async (_case, country, iban, warned) => {
     const contact = Contact.create({ address: Address.create({ country }) });
     await openEditor({}, { customers: [customer(8, { contact })], bank: { iban } });
-    await user.click(screen.getByText('Kunde 8'));
+    await currentUser().click(screen.getByText('Kunde 8'));
     await screen.findByTestId('recipientDetails');
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(screen.queryByText(BIC_IBAN_MESSAGE) !== null).toBe(warned);
   });
 });
@@ -349,10 +336,10 @@ describe('DraftInternationalInvoicePage actions and switch', () => {
       },
       { InvoiceSendPage },
     );
-    await user.click(screen.getByText('Kunde 8'));
+    await currentUser().click(screen.getByText('Kunde 8'));
     await screen.findByTestId('recipientDetails');
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
     expect(await screen.findByRole('heading', { name: 'Send' })).toBeVisible();
     expect(opened[0]).toEqual({ draftNumber: 77, recipientNumber: 8, timeTrackNumber: 12 });
   });
@@ -360,14 +347,14 @@ describe('DraftInternationalInvoicePage actions and switch', () => {
   it('switches to an empty Norwegian editor directly above the home page after asking', async () => {
     const opened = vi.fn((_props: object) => <h1>Norsk</h1>);
     await openEditor({}, {}, {}, { DraftInvoicePage: opened });
-    await user.click(screen.getByRole('button', { name: 'Norsk språk' }));
+    await currentUser().click(screen.getByRole('button', { name: 'Norsk språk' }));
     expect(await screen.findByText('Bytt til norsk faktura?')).toBeVisible();
-    await user.click(screen.getByRole('button', { name: 'Avbryt' }));
+    await currentUser().click(screen.getByRole('button', { name: 'Avbryt' }));
     await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn', 'page']));
     expect(opened).not.toHaveBeenCalled();
 
-    await user.click(screen.getByRole('button', { name: 'Norsk språk' }));
-    await user.click(await screen.findByRole('button', { name: 'OK' }));
+    await currentUser().click(screen.getByRole('button', { name: 'Norsk språk' }));
+    await currentUser().click(await screen.findByRole('button', { name: 'OK' }));
     expect(await screen.findByRole('heading', { name: 'Norsk' })).toBeVisible();
     expect(stackNames()).toEqual(['/LoggedIn', 'page']);
     expect(opened.mock.calls[0][0]).toEqual({});

@@ -12,6 +12,7 @@ import {
 } from '../document/DocumentEditor';
 import { ENGLISH_LINE_LABELS } from '../document/lines/ItemsPage';
 import { useCurrencyFields } from '../document/useCurrencyFields';
+import { ENGLISH_INVOICE_TEXT_LABELS } from '../document/InvoiceTextFields';
 import {
   fetchOrCreateInternationalDraft,
   type DraftInternationalInvoiceArgs,
@@ -28,10 +29,7 @@ export const ENGLISH_DETAILS_LABELS: InvoiceDetailsLabels = {
   dueDate: 'Due date',
   orderDate: 'Order date',
   deliveryDate: 'Delivery date',
-  orderNumber: 'Order reference',
-  ourReference: 'Our reference',
-  yourReference: 'Your reference',
-  invoiceText: 'Describe briefly what the invoice is for',
+  ...ENGLISH_INVOICE_TEXT_LABELS,
 };
 
 const LABELS: DocumentEditorLabels = { lines: ENGLISH_LINE_LABELS, delivery: ENGLISH_DELIVERY_LABELS };

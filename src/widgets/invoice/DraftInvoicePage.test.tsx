@@ -1,12 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DraftInvoice } from '../../model/DraftInvoice';
 import { ResponseError } from '../../model/ResponseError';
 import { appNavigator, useNavigator } from '../../platform/Navigator';
 import type { InvoiceSendPageProps, PageTable } from '../../pages';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
+import { editorTestDay } from '../../testing/editorTestDay';
+import { tab, marked, shownText } from '../../testing/editorTabs';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import {
   customer,
@@ -48,29 +50,9 @@ async function openEditor(
   return rest;
 }
 
-const tab = (name: string) => screen.getByRole('button', { name });
-const marked = (name: string) => tab(name).getAttribute('data-marked') === 'true';
 const shownValue = (name: string) => screen.getByTestId(name).textContent;
-/** The one element with the text on the shown tab (the lines tab and the actions tab both show the totals). */
-const shownText = (text: string) => {
-  const shown = screen.getAllByText(text).filter((element) => element.closest('[hidden]') === null);
-  expect(shown).toHaveLength(1);
-  return shown[0];
-};
 
-let user: ReturnType<typeof userEvent.setup>;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 15, 10, 30));
-  user = userEvent.setup();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const currentUser = editorTestDay(new Date(2026, 2, 15, 10, 30));
 
 describe('DraftInvoicePage opening', () => {
   it('shows a new draft with the account defaults on its four tabs', async () => {
@@ -81,7 +63,7 @@ describe('DraftInvoicePage opening', () => {
     expect(screen.queryByText('Kunde 9')).toBeNull();
     expect(within(screen.getByTestId('deliveryAddressCard')).getByText('NORGE')).toBeVisible();
 
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(shownValue('accountNumber')).toBe('1503.12.34567');
     expect(screen.getByLabelText('Fakturadato')).toHaveValue('15.03.2026');
     expect(screen.getByLabelText('Forfallsdato')).toHaveValue('25.03.2026');
@@ -90,7 +72,7 @@ describe('DraftInvoicePage opening', () => {
     expect(screen.getByLabelText('Vår referanse')).toHaveValue('Kari Nordmann');
     expect(screen.getByLabelText('Beskrivelse av regningen')).toHaveValue('Takk for handelen');
 
-    await user.click(tab('Handling'));
+    await currentUser().click(tab('Handling'));
     expect(shownText('Beløp (inkl. MVA): kr 0,00')).toBeVisible();
     expect(screen.getByRole('button', { name: 'LAGRE SOM KLADD' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'SLETT KLADD' })).toBeNull();
@@ -99,7 +81,7 @@ describe('DraftInvoicePage opening', () => {
   it('shows a giro-layout draft without the delivery address and delivery date', async () => {
     await openEditor({}, { giroLayout: true });
     expect(screen.queryByText('Leveringsadresse')).toBeNull();
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(screen.getByLabelText('Ordredato')).toBeVisible();
     expect(screen.queryByLabelText('Leveringsdato')).toBeNull();
   });
@@ -113,11 +95,11 @@ describe('DraftInvoicePage opening', () => {
     expect(screen.queryByRole('button', { name: 'Engelsk språk' })).toBeNull();
     // The saved delivery address has no country.
     expect(shownValue('deliveryCountry')).toBe('NORGE');
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(screen.getByLabelText('Fakturadato')).toHaveValue('15.03.2026');
     expect(screen.getByLabelText('Ordredato')).toHaveValue('02.01.2026');
     expect(screen.getByLabelText('Deres referanse')).toHaveValue('Innkjøp');
-    await user.click(tab('Handling'));
+    await currentUser().click(tab('Handling'));
     // 2 × 100 and 1 × 50, less 10 %: 180 + 45 at 25 %, 45 + 6,75 at 15 %.
     expect(shownText('Beløp (inkl. MVA): kr 276,75')).toBeVisible();
     expect(screen.getByRole('button', { name: 'SLETT KLADD' })).toBeVisible();
@@ -139,28 +121,28 @@ describe('DraftInvoicePage customer', () => {
   it('takes over the chosen customer: credit days, discount and reference; removing it keeps them', async () => {
     const withTerms = customer(8, { yourReference: 'Bestilling 12' }, { discount: 5, creditDays: 30 });
     await openEditor({}, { customers: [withTerms, customer(9, { yourReference: '' })] });
-    await user.click(screen.getByText('Kunde 8'));
+    await currentUser().click(screen.getByText('Kunde 8'));
     expect(await screen.findByTestId('recipientDetails')).toHaveTextContent('Kunde 8');
 
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(screen.getByLabelText('Forfallsdato')).toHaveValue('14.04.2026');
     expect(screen.getByLabelText('Deres referanse')).toHaveValue('Bestilling 12');
-    await user.click(tab('Linje'));
-    await user.click(screen.getByText('Vis alle'));
+    await currentUser().click(tab('Linje'));
+    await currentUser().click(screen.getByText('Vis alle'));
     expect(within(screen.getByTestId('line3')).getByLabelText('Rab.%')).toHaveValue('5,00');
 
-    await user.click(tab('Kunde'));
-    await user.click(screen.getByLabelText('Fjern kunde'));
-    await user.click(tab('Linje'));
-    await user.click(screen.getByRole('button', { name: 'Ny linje' }));
-    await user.click(screen.getByText('#4'));
+    await currentUser().click(tab('Kunde'));
+    await currentUser().click(screen.getByLabelText('Fjern kunde'));
+    await currentUser().click(tab('Linje'));
+    await currentUser().click(screen.getByRole('button', { name: 'Ny linje' }));
+    await currentUser().click(screen.getByText('#4'));
     expect(within(screen.getByTestId('line4')).getByLabelText('Rab.%')).toHaveValue('5,00');
 
     // A customer without settings and without a reference changes neither.
-    await user.click(tab('Kunde'));
-    await user.click(screen.getByText('Kunde 9'));
+    await currentUser().click(tab('Kunde'));
+    await currentUser().click(screen.getByText('Kunde 9'));
     await screen.findByText('Kunde 9', { selector: 'h2' });
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(screen.getByLabelText('Forfallsdato')).toHaveValue('14.04.2026');
     expect(screen.getByLabelText('Deres referanse')).toHaveValue('Bestilling 12');
   });
@@ -170,25 +152,28 @@ describe('DraftInvoicePage customer that cannot be fetched', () => {
   it.each<[string, () => Promise<null>, string]>([
     ['answers nothing', async () => null, 'Kunden kunne ikke hentes. Prøv igjen senere.'],
     ['fails', async () => Promise.reject(new Error('Server error')), INTERNAL],
-  ])('says so when the chosen customer %s, and keeps the draft without one', async (_n, fetchRecipient, text) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    await openEditor({}, { customers: [customer(8)] }, { fetchRecipient: vi.fn(fetchRecipient) });
-    await user.click(screen.getByText('Kunde 8'));
-    expect(await screen.findByRole('alert')).toHaveTextContent(text);
-    expect(screen.queryByTestId('recipientDetails')).toBeNull();
-  });
+  ])(
+    'says so when the chosen customer %s, and keeps the draft without one',
+    async (_n, fetchRecipient, text) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await openEditor({}, { customers: [customer(8)] }, { fetchRecipient: vi.fn(fetchRecipient) });
+      await currentUser().click(screen.getByText('Kunde 8'));
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(screen.queryByTestId('recipientDetails')).toBeNull();
+    },
+  );
 });
 
 describe('DraftInvoicePage actions', () => {
   it('continues only with a customer; saving as a draft needs none and leaves only the home page', async () => {
     const rest = await openEditor();
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
     expect(await screen.findByText('Mottager er påkrevd')).toBeVisible();
     expect(marked('Kunde')).toBe(true);
     expect(rest.saveDraftInvoice).not.toHaveBeenCalled();
 
-    await user.click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
     await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
     const saved = vi.mocked(rest.saveDraftInvoice).mock.calls[0][0];
     expect(saved).toMatchObject({
@@ -209,12 +194,12 @@ describe('DraftInvoicePage actions', () => {
     );
     await openEditor({}, {}, { saveDraftInvoice });
     // Taps reach the buttons while they are off, as fast taps do before the redraw.
-    user = userEvent.setup({ pointerEventsCheck: 0 });
-    await user.click(tab('Handling'));
+    const fastUser = userEvent.setup({ pointerEventsCheck: 0 });
+    await fastUser.click(tab('Handling'));
     const save = screen.getByRole('button', { name: 'LAGRE SOM KLADD' });
-    await user.click(save);
-    await user.click(save);
-    await user.click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
+    await fastUser.click(save);
+    await fastUser.click(save);
+    await fastUser.click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
     expect(saveDraftInvoice).toHaveBeenCalledTimes(1);
     await act(async () => finish(savedDraft()));
     await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
@@ -235,51 +220,53 @@ describe('DraftInvoicePage actions', () => {
       },
       { InvoiceSendPage: SendPage },
     );
-    await user.click(screen.getByText('Kunde 8'));
+    await currentUser().click(screen.getByText('Kunde 8'));
     await screen.findByTestId('recipientDetails');
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
-    await user.click(await screen.findByRole('button', { name: 'Send' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
+    await currentUser().click(await screen.findByRole('button', { name: 'Send' }));
     expect(opened[0]).toEqual({ draftNumber: 77, recipientNumber: 8, timeTrackNumber: 12 });
     await waitFor(() => expect(console.log).toHaveBeenCalledWith('back from send page'));
     expect(screen.getByRole('button', { name: 'SLETT KLADD' })).toBeVisible();
-    await user.click(tab('Kunde'));
+    await currentUser().click(tab('Kunde'));
     expect(screen.queryByRole('button', { name: 'Engelsk språk' })).toBeNull();
   });
 
   it('blocks sending and saving with a due date before the invoice date; the preview still runs', async () => {
     const rest = await openEditor({}, { customers: [customer(8)] });
-    await user.click(screen.getByText('Kunde 8'));
+    await currentUser().click(screen.getByText('Kunde 8'));
     await screen.findByTestId('recipientDetails');
-    await user.click(tab('Detaljer'));
-    await user.click(screen.getByLabelText('Velg forfallsdato'));
+    await currentUser().click(tab('Detaljer'));
+    await currentUser().click(screen.getByLabelText('Velg forfallsdato'));
     const calendar = await screen.findByRole('dialog');
-    await user.click(await within(calendar).findByRole('gridcell', { name: '14' }, { timeout: 5000 }));
-    await user.click(within(calendar).getByRole('button', { name: 'OK' }));
+    await currentUser().click(
+      await within(calendar).findByRole('gridcell', { name: '14' }, { timeout: 5000 }),
+    );
+    await currentUser().click(within(calendar).getByRole('button', { name: 'OK' }));
     expect(screen.getByLabelText('Forfallsdato')).toHaveValue('14.03.2026');
 
-    await user.click(tab('Handling'));
+    await currentUser().click(tab('Handling'));
     for (const button of ['FORTSETT TIL UTSENDELSE', 'LAGRE SOM KLADD']) {
-      await user.click(screen.getByRole('button', { name: button }));
+      await currentUser().click(screen.getByRole('button', { name: button }));
       expect(await screen.findByText(INVALID)).toBeVisible();
       expect(marked('Detaljer')).toBe(true);
     }
     expect(rest.saveDraftInvoice).not.toHaveBeenCalled();
 
-    await user.click(screen.getByRole('button', { name: 'FORHÅNDSVISNING' }));
+    await currentUser().click(screen.getByRole('button', { name: 'FORHÅNDSVISNING' }));
     expect(await screen.findByAltText('Forhåndsvisning')).toBeInTheDocument();
     expect(rest.preview).toHaveBeenCalledWith('invoice', expect.objectContaining({ dueDate: '2026-03-14' }));
-    await user.keyboard('{Escape}');
+    await currentUser().keyboard('{Escape}');
     await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn', 'page']));
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(screen.getByText('Forfallsdato kan ikke være før fakturadato')).toBeVisible();
   });
 
   it('asks for one preview and shows one dialog for a double tap', async () => {
     let answer!: (image: string) => void;
     const rest = await openEditor({}, {}, { preview: vi.fn(() => new Promise<string>((r) => (answer = r))) });
-    await user.click(tab('Handling'));
-    await user.dblClick(screen.getByRole('button', { name: 'FORHÅNDSVISNING' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().dblClick(screen.getByRole('button', { name: 'FORHÅNDSVISNING' }));
     act(() => answer(PNG));
     expect(await screen.findByAltText('Forhåndsvisning')).toBeInTheDocument();
     expect(rest.preview).toHaveBeenCalledTimes(1);
@@ -293,8 +280,8 @@ describe('DraftInvoicePage actions', () => {
       ResponseError.create({ name: 'orderDate', endUserMessage: 'Ordredatoen er ugyldig' }),
     ];
     await openEditor({}, {}, { saveDraftInvoice: vi.fn().mockRejectedValue(new RestException(errors)) });
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
     expect(await screen.findByText(INVALID)).toBeVisible();
     const block = screen.getByTestId('unmappedErrors');
     expect(block).toHaveTextContent('Regningen må ha minst én linje');
@@ -302,7 +289,7 @@ describe('DraftInvoicePage actions', () => {
     expect(marked('Linje')).toBe(true);
     expect(marked('Detaljer')).toBe(true);
     expect(marked('Kunde')).toBe(false);
-    await user.click(tab('Detaljer'));
+    await currentUser().click(tab('Detaljer'));
     expect(screen.getByText('Forfallsdatoen er ugyldig')).toBeVisible();
     expect(stackNames()).toEqual(['/LoggedIn', 'page']);
   });
@@ -310,8 +297,8 @@ describe('DraftInvoicePage actions', () => {
   it('reports any other failure of a save and stays', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await openEditor({}, {}, { saveDraftInvoice: vi.fn().mockRejectedValue(new Error('Server error')) });
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
     expect(await screen.findByText(INTERNAL)).toBeVisible();
     expect(stackNames()).toEqual(['/LoggedIn', 'page']);
   });
@@ -321,12 +308,12 @@ describe('DraftInvoicePage actions', () => {
     ['refused', false, ['/LoggedIn', 'page'], INTERNAL],
   ])('moves on to the overview only after an %s deletion', async (_case, accepted, stack, message) => {
     const rest = await openEditor({ number: 41 }, {}, { deleteDraftInvoice: vi.fn(async () => accepted) });
-    await user.click(tab('Handling'));
-    await user.click(screen.getByRole('button', { name: 'SLETT KLADD' }));
-    await user.click(await screen.findByRole('button', { name: 'Nei' }));
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'SLETT KLADD' }));
+    await currentUser().click(await screen.findByRole('button', { name: 'Nei' }));
     expect(rest.deleteDraftInvoice).not.toHaveBeenCalled();
-    await user.click(screen.getByRole('button', { name: 'SLETT KLADD' }));
-    await user.click(await screen.findByRole('button', { name: 'Ja' }));
+    await currentUser().click(screen.getByRole('button', { name: 'SLETT KLADD' }));
+    await currentUser().click(await screen.findByRole('button', { name: 'Ja' }));
     await waitFor(() => expect(stackNames()).toEqual(stack));
     expect(rest.deleteDraftInvoice).toHaveBeenCalledWith(41);
     if (message) expect(await screen.findByText(message)).toBeVisible();
@@ -336,20 +323,20 @@ describe('DraftInvoicePage actions', () => {
 describe('DraftInvoicePage leaving', () => {
   it('asks before the back button leaves, and leaves only on "OK"', async () => {
     await openEditor();
-    await user.click(screen.getByLabelText('Tilbake'));
+    await currentUser().click(screen.getByLabelText('Tilbake'));
     expect(await screen.findByText('Du vil miste det du har skrevet på denne regningen.')).toBeVisible();
-    await user.click(screen.getByRole('button', { name: 'Avbryt' }));
+    await currentUser().click(screen.getByRole('button', { name: 'Avbryt' }));
     await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn', 'page']));
-    await user.click(screen.getByLabelText('Tilbake'));
-    await user.click(await screen.findByRole('button', { name: 'OK' }));
+    await currentUser().click(screen.getByLabelText('Tilbake'));
+    await currentUser().click(await screen.findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
   });
 
   it('switches to an empty international editor above the home page after asking', async () => {
     await openEditor({}, {}, {}, { DraftInternationalInvoicePage: () => <h1>International</h1> });
-    await user.click(screen.getByRole('button', { name: 'Engelsk språk' }));
+    await currentUser().click(screen.getByRole('button', { name: 'Engelsk språk' }));
     expect(await screen.findByText('Bytt til engelsk faktura?')).toBeVisible();
-    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await currentUser().click(screen.getByRole('button', { name: 'OK' }));
     expect(await screen.findByRole('heading', { name: 'International' })).toBeVisible();
     expect(stackNames()).toEqual(['/LoggedIn', 'page']);
   });

@@ -2,10 +2,14 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { DraftInvoice } from '../../model/DraftInvoice';
 import { FormSelectField } from '../../platform/FormSelectField';
-import { FormTextField } from '../../platform/FormTextField';
 import type { TextController } from '../../platform/TextController';
 import { DraftInvoiceFields } from '../../services/formFields';
 import { DocumentDateField } from '../document/DocumentDateField';
+import {
+  InvoiceTextFields,
+  NORWEGIAN_INVOICE_TEXT_LABELS,
+  type InvoiceTextLabels,
+} from '../document/InvoiceTextFields';
 import type { InvoiceFieldErrors } from '../document/DeliveryAddressCard';
 import { Texts } from '../common/texts';
 
@@ -18,15 +22,11 @@ export interface InvoiceDates {
 }
 
 /** The field texts of the tab: Norwegian, or English for the international editor ("Bankkonto" stays). */
-export interface InvoiceDetailsLabels {
+export interface InvoiceDetailsLabels extends InvoiceTextLabels {
   readonly invoiceDate: string;
   readonly dueDate: string;
   readonly orderDate: string;
   readonly deliveryDate: string;
-  readonly orderNumber: string;
-  readonly ourReference: string;
-  readonly yourReference: string;
-  readonly invoiceText: string;
 }
 
 export const NORWEGIAN_DETAILS_LABELS: InvoiceDetailsLabels = {
@@ -34,10 +34,7 @@ export const NORWEGIAN_DETAILS_LABELS: InvoiceDetailsLabels = {
   dueDate: 'Forfallsdato',
   orderDate: 'Ordredato',
   deliveryDate: 'Leveringsdato',
-  orderNumber: 'Ordrereferanse',
-  ourReference: 'Vår referanse',
-  yourReference: 'Deres referanse',
-  invoiceText: 'Beskrivelse av regningen',
+  ...NORWEGIAN_INVOICE_TEXT_LABELS,
 };
 
 export const DUE_BEFORE_INVOICE_DATE = 'Forfallsdato kan ikke være før fakturadato';
@@ -154,43 +151,7 @@ export function InvoiceDetailsTab({
           <Box sx={{ flex: 1 }} />
         )}
       </Box>
-      <FormTextField
-        name="orderNumber"
-        label={labels.orderNumber}
-        initialValue={draft.orderNumber ?? ''}
-        maxLength={30}
-        autoCapitalize="sentences"
-        autoCorrect={false}
-        onSaved={(text) => (draft.orderNumber = text)}
-      />
-      <FormTextField
-        name="ourReference"
-        label={labels.ourReference}
-        initialValue={draft.ourReference ?? ''}
-        maxLength={30}
-        autoCapitalize="sentences"
-        autoCorrect={false}
-        onSaved={(text) => (draft.ourReference = text)}
-      />
-      <FormTextField
-        name="yourReference"
-        label={labels.yourReference}
-        controller={yourReference}
-        maxLength={30}
-        autoCapitalize="sentences"
-        autoCorrect={false}
-        onSaved={(text) => (draft.yourReference = text)}
-      />
-      <FormTextField
-        name="invoiceText"
-        label={labels.invoiceText}
-        initialValue={draft.invoiceText ?? ''}
-        maxLength={105}
-        multiline
-        autoCapitalize="sentences"
-        autoCorrect={false}
-        onSaved={(text) => (draft.invoiceText = text)}
-      />
+      <InvoiceTextFields draft={draft} yourReference={yourReference} labels={labels} />
       {children}
     </Box>
   );

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../model/defineRecord';
 import { Invoice } from '../../model/Invoice';
 import { Prices } from '../../model/Prices';
@@ -9,7 +9,7 @@ import { ShipmentMethods } from '../../model/ShipmentMethods';
 import { appNavigator } from '../../platform/Navigator';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
-import { senderStore } from '../../testing/senderStore';
+import { sendPageSetup } from '../../testing/sendPageSetup';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { InvoiceResendPage } from './InvoiceResendPage';
 
@@ -48,11 +48,7 @@ interface Setup {
   rest?: Partial<RestService>;
 }
 
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await senderStore('Fjordkaffe AS');
-});
+sendPageSetup('Fjordkaffe AS');
 
 async function open(setup: Setup = {}) {
   const { available = ['email', 'paper', 'ehf'], defaults = ['email'] } = setup;

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DraftInvoice } from '../../model/DraftInvoice';
 import { OriginatorSettings } from '../../model/OriginatorSettings';
 import { Prices } from '../../model/Prices';
@@ -12,7 +12,7 @@ import { pickFile } from '../../platform/filePicker';
 import { appNavigator } from '../../platform/Navigator';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
-import { senderStore } from '../../testing/senderStore';
+import { sendPageSetup } from '../../testing/sendPageSetup';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { InvoiceSendPage } from './InvoiceSendPage';
 
@@ -69,11 +69,7 @@ interface Setup {
   rest?: Partial<RestService>;
 }
 
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await senderStore('Fjordkaffe AS');
-});
+sendPageSetup('Fjordkaffe AS');
 
 /** The home page, the editor and the send page above them, with a service that answers as given. */
 async function open(setup: Setup = {}) {

@@ -5,12 +5,12 @@ import type { JsonObject } from '../../model/defineRecord';
 import { International } from '../../model/International';
 import { Invoice } from '../../model/Invoice';
 import { Payment } from '../../model/Payment';
-import { useNavigator } from '../../platform/Navigator';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { UIFormat } from '../../formats/UIFormat';
-import { paymentReads } from '../../testing/paymentReads';
-import { fakeRest, renderPage } from '../../testing/renderPage';
+import { openPushedPage } from '../../testing/openPushedPage';
+import { renderPage } from '../../testing/renderPage';
+import { servePaymentPage } from '../../testing/servePaymentPage';
 import { EditPaymentPage } from './EditPaymentPage';
 
 type Ops = Pick<
@@ -44,34 +44,19 @@ const payment = (links: string[], extra: JsonObject = {}) =>
   });
 
 function serve(answer: Payment | null, invoice: Invoice = domestic, more: Partial<Ops> = {}) {
-  const rest = {
-    ...paymentReads(invoice, 7990, []),
+  return servePaymentPage(invoice, 7990, [], {
     getPayment: vi.fn<Ops['getPayment']>().mockResolvedValue(answer),
     editPayment: vi.fn<Ops['editPayment']>().mockResolvedValue(true),
     refundPayment: vi.fn<Ops['refundPayment']>().mockResolvedValue(true),
     cancelPayment: vi.fn<Ops['cancelPayment']>().mockResolvedValue(true),
     ...more,
-  };
-  fakeRest(rest);
-  return rest;
-}
-
-function Opener() {
-  const navigator = useNavigator();
-  return (
-    <button onClick={() => void navigator.push(<EditPaymentPage invoiceNumber={10012} entryNumber={731} />)}>
-      open
-    </button>
-  );
+  });
 }
 
 let user: ReturnType<typeof userEvent.setup>;
 
-async function open() {
-  renderPage(<Opener />);
-  await user.click(screen.getByText('open'));
-  await screen.findByRole('heading', { name: 'Korriger innbetaling' });
-}
+const open = () =>
+  openPushedPage(user, <EditPaymentPage invoiceNumber={10012} entryNumber={731} />, 'Korriger innbetaling');
 
 const correct = () => user.click(screen.getByRole('button', { name: 'KORRIGER' }));
 const closed = () => screen.queryByRole('heading', { name: 'Korriger innbetaling' }) === null;

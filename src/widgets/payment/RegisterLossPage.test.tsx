@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BalanceEntry } from '../../model/BalanceEntry';
 import { International } from '../../model/International';
 import { Invoice } from '../../model/Invoice';
-import { useNavigator } from '../../platform/Navigator';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
-import { paymentReads } from '../../testing/paymentReads';
-import { fakeRest, renderPage } from '../../testing/renderPage';
+import { PageOpener, openPushedPage } from '../../testing/openPushedPage';
+import { renderPage } from '../../testing/renderPage';
+import { servePaymentPage } from '../../testing/servePaymentPage';
 import { Texts } from '../common/texts';
 import { RegisterLossPage } from './RegisterLossPage';
 
@@ -27,33 +27,18 @@ function later<T>() {
 }
 
 function serve(invoice: Invoice, more: Partial<Ops> = {}) {
-  const rest = {
-    ...paymentReads(invoice, 200, entries),
+  return servePaymentPage(invoice, 200, entries, {
     registerLoss: vi.fn<Ops['registerLoss']>().mockResolvedValue(undefined),
     ...more,
-  };
-  fakeRest(rest);
-  return rest;
-}
-
-function Opener() {
-  const navigator = useNavigator();
-  return (
-    <button onClick={() => void navigator.push(<RegisterLossPage invoiceNumber={10001} entryNumber={42} />)}>
-      open
-    </button>
-  );
+  });
 }
 
 const user = userEvent.setup();
 const field = () => screen.getByLabelText('Beløp') as HTMLInputElement;
 const title = () => screen.queryByRole('heading', { name: 'Tap av renter' });
 
-async function open() {
-  renderPage(<Opener />);
-  await user.click(screen.getByText('open'));
-  await screen.findByRole('heading', { name: 'Tap av renter' });
-}
+const open = () =>
+  openPushedPage(user, <RegisterLossPage invoiceNumber={10001} entryNumber={42} />, 'Tap av renter');
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -61,14 +46,14 @@ describe('RegisterLossPage', () => {
   it.each([
     ['the balance, then the entries', ['balance', 'entries'], '57,50'],
     ['the entries, then the balance', ['entries', 'balance'], '57,50'],
-  ])('with %s starts from the entry\'s amount', async (_case, order, shown) => {
+  ])("with %s starts from the entry's amount", async (_case, order, shown) => {
     const balance = later<number | null>();
     const list = later<BalanceEntry[]>();
     serve(Invoice.create({ number: 10001, currency: 'NOK' }), {
       getBalance: vi.fn<Ops['getBalance']>().mockReturnValue(balance.promise),
       getBalanceList: vi.fn<Ops['getBalanceList']>().mockReturnValue(list.promise),
     });
-    renderPage(<Opener />);
+    renderPage(<PageOpener page={<RegisterLossPage invoiceNumber={10001} entryNumber={42} />} />);
     await user.click(screen.getByText('open'));
     for (const answer of order) {
       if (answer === 'balance') balance.resolve(200);

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EntryReport, InnerEntry, InnerProject, InnerTask } from '../../model/EntryReport';
 import { UIFormat } from '../../formats/UIFormat';
 import { appNavigator } from '../../platform/Navigator';
@@ -8,6 +8,7 @@ import type { PageTable } from '../../pages';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage } from '../../testing/renderPage';
+import { testDay } from '../../testing/testDay';
 import { chooseAll, reportDateBounds, toggled } from './reportChoice';
 import { ReportsPage } from './ReportsPage';
 
@@ -78,14 +79,7 @@ const allBoxes = () => screen.getAllByRole('checkbox', { name: 'Velg alle' });
 const invoiceButton = () => screen.getAllByRole('button', { name: 'Send regning' }).at(-1)!;
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 9, 23, 14, 5));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+testDay(new Date(2024, 9, 23, 14, 5));
 
 describe('the chosen entries', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { Entry } from '../../model/Entry';
 import { Project, Task } from '../../model/Project';
 import { UIFormat } from '../../formats/UIFormat';
@@ -8,6 +8,7 @@ import { appNavigator } from '../../platform/Navigator';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage } from '../../testing/renderPage';
+import { testDay } from '../../testing/testDay';
 import { TimeTrackPage } from './TimeTrackPage';
 
 const originalTz = process.env.TZ;
@@ -76,15 +77,8 @@ async function choose(user: ReturnType<typeof userEvent.setup>, select: string, 
   await user.click(within(screen.getByRole('listbox')).getByText(option));
 }
 
-beforeEach(() => {
-  // Wednesday 23 October 2024, the week before the autumn change of the clocks.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 9, 23, 14, 5));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+// Wednesday 23 October 2024, the week before the autumn change of the clocks.
+testDay(new Date(2024, 9, 23, 14, 5));
 
 describe('TimeTrackPage, opening', () => {
   it("asks the day's entries after the projects and shows the first project, task and rate", async () => {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DraftOffer } from '../../../model/DraftOffer';
 import { DraftOrderConfirmation } from '../../../model/DraftOrderConfirmation';
 import { Prices } from '../../../model/Prices';
@@ -11,7 +11,7 @@ import type { JsonObject } from '../../../model/defineRecord';
 import { appNavigator } from '../../../platform/Navigator';
 import type { RestService } from '../../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../../testing/renderPage';
-import { senderStore } from '../../../testing/senderStore';
+import { sendPageSetup } from '../../../testing/sendPageSetup';
 import { OfferSendPage } from '../../offer/OfferSendPage';
 import { OrderConfirmationSendPage } from '../../orderConfirmation/OrderConfirmationSendPage';
 
@@ -87,11 +87,7 @@ const sentBody = (rest: Record<string, ReturnType<typeof vi.fn>>, c: Kind) => {
   return body;
 };
 
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await senderStore('Fjordkaffe AS');
-});
+sendPageSetup('Fjordkaffe AS');
 
 describe.each(KINDS)('the $kind send page', (c) => {
   it('sends by e-mail with an SMS copy in its own words, and shows the issued document above home', async () => {
