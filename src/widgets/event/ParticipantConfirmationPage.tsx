@@ -27,6 +27,7 @@ import { RestService } from '../../services/RestService';
 import { Validator } from '../../services/Validator';
 import { Constants } from '../common/Constants';
 import { countryOptions } from '../common/countryOptions';
+import { PostalPlaceFields } from '../common/PostalPlaceFields';
 import { preloadPages, registeredPage } from '../common/pushPage';
 import { GeneralErrors, RecordFormFrame, RecordFormPlaceholder } from '../common/RecordFormFrame';
 import { showInternalError } from '../common/showInternalError';
@@ -327,44 +328,22 @@ export function ParticipantConfirmationPage({
                 validator={() => message(ParticipantFields.INVOICE_ADDRESS)}
                 onSaved={(text) => (invoice.address = text)}
               />
-              <Box sx={{ display: 'flex', gap: 1 }}>
-                <FormTextField
-                  name="invoiceZip"
-                  label="Postnummer"
-                  initialValue={invoice.zip ?? ''}
-                  maxLength={8}
-                  autoCorrect={false}
-                  autoComplete="off"
-                  onChanged={lookUpCity}
-                  validator={required(ParticipantFields.INVOICE_ZIP)}
-                  onSaved={(text) => (invoice.zip = text)}
-                  sx={{ flex: 1 }}
-                />
-                <FormTextField
-                  name="invoiceCity"
-                  label="Poststed"
-                  controller={city}
-                  maxLength={36}
-                  autoCorrect={false}
-                  autoComplete="off"
-                  autoCapitalize="sentences"
-                  validator={required(ParticipantFields.INVOICE_CITY)}
-                  onSaved={(text) => (invoice.city = text)}
-                  sx={{ flex: 2 }}
-                />
-              </Box>
-              {countryChoices.length > 0 && (
-                <FormSelectField
-                  name="invoiceCountry"
-                  label="Land"
-                  value={countryChoice}
-                  options={countryChoices}
-                  onChanged={(country) => {
-                    invoice.country = country;
-                    redraw();
-                  }}
-                />
-              )}
+              <PostalPlaceFields
+                names={{ zip: 'invoiceZip', city: 'invoiceCity', country: 'invoiceCountry' }}
+                zip={invoice.zip ?? ''}
+                city={city}
+                onZipChanged={lookUpCity}
+                zipValidator={required(ParticipantFields.INVOICE_ZIP)}
+                cityValidator={required(ParticipantFields.INVOICE_CITY)}
+                onZipSaved={(text) => (invoice.zip = text)}
+                onCitySaved={(text) => (invoice.city = text)}
+                country={countryChoice}
+                countryChoices={countryChoices}
+                onCountryChanged={(country) => {
+                  invoice.country = country;
+                  redraw();
+                }}
+              />
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
                 <FormSelectField
                   name="invoiceOrgNoScheme"

@@ -18,6 +18,7 @@ import {
 } from '../common/RecordFormFrame';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
 import { countryOptions } from '../common/countryOptions';
+import { PostalPlaceFields } from '../common/PostalPlaceFields';
 import { Texts } from '../common/texts';
 import { useLoadOnce } from '../common/useLoadOnce';
 import { useRecordLoad } from '../common/useRecordLoad';
@@ -215,44 +216,22 @@ export function RecipientCreatePage({ number = null }: RecipientCreatePageProps)
             validator={() => message(RecipientFields.ADDRESS)}
             onSaved={(text) => (address.address1 = text)}
           />
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <FormTextField
-              name="zip"
-              label="Postnummer"
-              initialValue={address.zip ?? ''}
-              maxLength={8}
-              autoCorrect={false}
-              autoComplete="off"
-              onChanged={lookUpCity}
-              validator={required(RecipientFields.ZIP)}
-              onSaved={(text) => (address.zip = text)}
-              sx={{ flex: 1 }}
-            />
-            <FormTextField
-              name="city"
-              label="Poststed"
-              controller={city}
-              maxLength={36}
-              autoCorrect={false}
-              autoComplete="off"
-              autoCapitalize="sentences"
-              validator={required(RecipientFields.CITY)}
-              onSaved={(text) => (address.city = text)}
-              sx={{ flex: 2 }}
-            />
-          </Box>
-          {countryChoices.length > 0 && (
-            <FormSelectField
-              name="country"
-              label="Land"
-              value={countryChoice}
-              options={countryChoices}
-              onChanged={(country) => {
-                address.country = country;
-                redraw();
-              }}
-            />
-          )}
+          <PostalPlaceFields
+            names={{ zip: 'zip', city: 'city', country: 'country' }}
+            zip={address.zip ?? ''}
+            city={city}
+            onZipChanged={lookUpCity}
+            zipValidator={required(RecipientFields.ZIP)}
+            cityValidator={required(RecipientFields.CITY)}
+            onZipSaved={(text) => (address.zip = text)}
+            onCitySaved={(text) => (address.city = text)}
+            country={countryChoice}
+            countryChoices={countryChoices}
+            onCountryChanged={(country) => {
+              address.country = country;
+              redraw();
+            }}
+          />
           <FormTextField
             name="mobile"
             label="Mobil"
