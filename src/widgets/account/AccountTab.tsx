@@ -9,6 +9,7 @@ import { FormTextField } from '../../platform/FormTextField';
 import type { TextController } from '../../platform/TextController';
 import type { ErrorMapper } from '../../services/ErrorMapper';
 import { OriginatorFields } from '../../services/formFields';
+import { choiceLabel } from '../common/choiceLabel';
 import { Constants } from '../common/Constants';
 import { countryOptions } from '../common/countryOptions';
 import { PostalPlaceFields } from '../common/PostalPlaceFields';
@@ -37,12 +38,6 @@ export interface AccountTabProps {
   /** The general errors and the buttons under the form. */
   readonly footer: ReactNode;
 }
-
-const choiceLabel = (text: string) => (
-  <Typography noWrap component="span">
-    {text}
-  </Typography>
-);
 
 /** The "Konto" tab: the company, its organisation, bank account, address, contact details and logo. */
 export function AccountTab({
