@@ -9,7 +9,10 @@ import { FormTextField } from '../../platform/FormTextField';
 import type { TextController } from '../../platform/TextController';
 import type { ErrorMapper } from '../../services/ErrorMapper';
 import { OriginatorFields } from '../../services/formFields';
+import { choiceLabel } from '../common/choiceLabel';
 import { Constants } from '../common/Constants';
+import { countryOptions } from '../common/countryOptions';
+import { PostalPlaceFields } from '../common/PostalPlaceFields';
 import { Texts } from '../common/texts';
 import { accountParts, chooseForm, plainMessage, textOrNull, UNREGISTERED_FORM } from './accountForm';
 import { Block, FieldLine, TickBox } from './AccountFormParts';
@@ -35,12 +38,6 @@ export interface AccountTabProps {
   /** The general errors and the buttons under the form. */
   readonly footer: ReactNode;
 }
-
-const choiceLabel = (text: string) => (
-  <Typography noWrap component="span">
-    {text}
-  </Typography>
-);
 
 /** The "Konto" tab: the company, its organisation, bank account, address, contact details and logo. */
 export function AccountTab({
@@ -72,13 +69,7 @@ export function AccountTab({
   }));
   const formValue = forms.some((form) => form.value === organisation.form) ? (organisation.form ?? '') : '';
   const country = address.country ?? NORWAY;
-  const countryOptions =
-    countries === null || countries.length === 0
-      ? []
-      : (countries.includes(country) ? countries : [country, ...countries]).map((name) => ({
-          value: name,
-          label: choiceLabel(name),
-        }));
+  const countryChoices = countryOptions(countries, country);
 
   return (
     <>
@@ -214,45 +205,23 @@ export function AccountTab({
           validator={message(OriginatorFields.ADDRESS_2)}
           onSaved={(text) => (address.address2 = textOrNull(text))}
         />
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <FormTextField
-            name="zip"
-            label="Postnummer"
-            initialValue={address.zip ?? ''}
-            maxLength={8}
-            autoCorrect={false}
-            autoComplete="off"
-            onChanged={zipChanged}
-            validator={required(OriginatorFields.ZIP)}
-            onSaved={(text) => (address.zip = text)}
-            slotProps={wrapping(2)}
-            sx={{ flex: 1 }}
-          />
-          <FormTextField
-            name="city"
-            label="Poststed"
-            controller={city}
-            maxLength={36}
-            autoCapitalize="sentences"
-            autoCorrect={false}
-            autoComplete="off"
-            validator={required(OriginatorFields.CITY)}
-            onSaved={(text) => (address.city = text)}
-            sx={{ flex: 2 }}
-          />
-        </Box>
-        {countryOptions.length > 0 && (
-          <FormSelectField
-            name="country"
-            label="Land"
-            value={country}
-            options={countryOptions}
-            onChanged={(chosen) => {
-              address.country = chosen;
-              redraw();
-            }}
-          />
-        )}
+        <PostalPlaceFields
+          names={{ zip: 'zip', city: 'city', country: 'country' }}
+          zip={address.zip ?? ''}
+          city={city}
+          onZipChanged={zipChanged}
+          zipValidator={required(OriginatorFields.ZIP)}
+          cityValidator={required(OriginatorFields.CITY)}
+          onZipSaved={(text) => (address.zip = text)}
+          onCitySaved={(text) => (address.city = text)}
+          zipSlotProps={wrapping(2)}
+          country={country}
+          countryChoices={countryChoices}
+          onCountryChanged={(chosen) => {
+            address.country = chosen;
+            redraw();
+          }}
+        />
       </Block>
       <Block gap={BLOCK_GAP}>
         {(

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import type { Originator } from '../../model/Originator';
@@ -193,13 +192,11 @@ export function AccountingPage() {
         </Box>
       </Form>
       <GeneralErrors lines={mapper.generalErrors} />
-      {saving ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
-          <CircularProgress />
-        </Box>
-      ) : (
-        <FormButtons column buttons={[{ label: 'Send', color: 'blue', onClick: () => void send() }]} />
-      )}
+      <FormButtons
+        column
+        busy={saving}
+        buttons={[{ label: 'Send', color: 'blue', onClick: () => void send() }]}
+      />
       <FormButtons column buttons={[{ label: 'Avbryt', color: 'grey', onClick: () => navigator.pop() }]} />
     </RecordFormFrame>
   );

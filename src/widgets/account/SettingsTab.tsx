@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { ExchangeRate } from '../../model/ExchangeRate';
 import type { OriginatorSettings } from '../../model/OriginatorSettings';
 import { FormSelectField } from '../../platform/FormSelectField';
@@ -11,6 +10,7 @@ import type { ErrorMapper } from '../../services/ErrorMapper';
 import { OriginatorFields } from '../../services/formFields';
 import { AMOUNT_CHARACTERS, NumberTextInputFormatter } from '../../services/NumberTextInputFormatter';
 import { readAmount } from '../../services/readAmount';
+import { choiceLabel } from '../common/choiceLabel';
 import { Texts } from '../common/texts';
 import {
   amountText,
@@ -37,12 +37,6 @@ export interface SettingsTabProps {
   /** The general errors and the buttons under the form. */
   readonly footer: ReactNode;
 }
-
-const choiceLabel = (text: string) => (
-  <Typography noWrap component="span">
-    {text}
-  </Typography>
-);
 
 /** The "Innstillinger" tab: the account's defaults for invoices, copies, art tax, reminders and payments. */
 export function SettingsTab({

@@ -60,16 +60,27 @@ export interface FormButton {
   readonly disabled?: boolean;
 }
 
-/** The buttons under a form: side by side and equally wide, or one under the other. False leaves one out. */
+/**
+ * The buttons under a form: side by side and equally wide, or one under the other. False leaves one out.
+ * While busy, a progress indicator stands in their place, so a running request cannot be sent again.
+ */
 export function FormButtons({
   buttons,
   column = false,
   gap = 1,
+  busy = false,
 }: {
   readonly buttons: readonly (FormButton | false)[];
   readonly column?: boolean;
   readonly gap?: number;
+  readonly busy?: boolean;
 }) {
+  if (busy)
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
+        <CircularProgress />
+      </Box>
+    );
   return (
     <Box sx={{ display: 'flex', flexDirection: column ? 'column' : 'row', gap, mt: 3 }}>
       {buttons.map(

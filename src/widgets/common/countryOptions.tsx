@@ -1,5 +1,5 @@
-import Typography from '@mui/material/Typography';
 import type { SelectOption } from '../../platform/FormSelectField';
+import { choiceLabel } from './choiceLabel';
 
 /**
  * The choices of a country field: the service's country names, each cut with an ellipsis when too long,
@@ -9,10 +9,6 @@ export function countryOptions(countries: readonly string[] | null, choice: stri
   if (countries === null || countries.length === 0) return [];
   return (countries.includes(choice) ? countries : [choice, ...countries]).map((name) => ({
     value: name,
-    label: (
-      <Typography noWrap component="span">
-        {name}
-      </Typography>
-    ),
+    label: choiceLabel(name),
   }));
 }

@@ -13,7 +13,6 @@ import type { Recipient } from '../../model/Recipient';
 import { SMS } from '../../model/SMS';
 import type { ParticipantConfirmationPageProps } from '../../pages';
 import { Form, useForm } from '../../platform/Form';
-import { FormSelectField } from '../../platform/FormSelectField';
 import { FormTextField } from '../../platform/FormTextField';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
@@ -21,12 +20,13 @@ import { showSnackBar } from '../../platform/SnackBar';
 import { useTextController } from '../../platform/TextController';
 import { ErrorMapper } from '../../services/ErrorMapper';
 import { ParticipantFields } from '../../services/formFields';
-import { orgNoSchemes, recipientOrgNoCheck } from '../../services/OrgNo';
 import { RestException } from '../../services/RestException';
 import { RestService } from '../../services/RestService';
 import { Validator } from '../../services/Validator';
 import { Constants } from '../common/Constants';
 import { countryOptions } from '../common/countryOptions';
+import { OrgNoFields } from '../common/OrgNoFields';
+import { PostalPlaceFields } from '../common/PostalPlaceFields';
 import { preloadPages, registeredPage } from '../common/pushPage';
 import { GeneralErrors, RecordFormFrame, RecordFormPlaceholder } from '../common/RecordFormFrame';
 import { showInternalError } from '../common/showInternalError';
@@ -39,7 +39,6 @@ import { useRecordLoad } from '../common/useRecordLoad';
 import { hasPrice, isPriced, recipientFromParticipant, smsMessage } from './eventRules';
 
 const NORWAY = 'NORGE';
-const NORWEGIAN_SCHEME = '9908';
 const INVALID_MOBILE = 'Vennligst oppgi en gyldig mobilnummer';
 const RECIPIENT_REQUIRED = 'Kunde er påkrevd';
 
@@ -327,69 +326,33 @@ export function ParticipantConfirmationPage({
                 validator={() => message(ParticipantFields.INVOICE_ADDRESS)}
                 onSaved={(text) => (invoice.address = text)}
               />
-              <Box sx={{ display: 'flex', gap: 1 }}>
-                <FormTextField
-                  name="invoiceZip"
-                  label="Postnummer"
-                  initialValue={invoice.zip ?? ''}
-                  maxLength={8}
-                  autoCorrect={false}
-                  autoComplete="off"
-                  onChanged={lookUpCity}
-                  validator={required(ParticipantFields.INVOICE_ZIP)}
-                  onSaved={(text) => (invoice.zip = text)}
-                  sx={{ flex: 1 }}
-                />
-                <FormTextField
-                  name="invoiceCity"
-                  label="Poststed"
-                  controller={city}
-                  maxLength={36}
-                  autoCorrect={false}
-                  autoComplete="off"
-                  autoCapitalize="sentences"
-                  validator={required(ParticipantFields.INVOICE_CITY)}
-                  onSaved={(text) => (invoice.city = text)}
-                  sx={{ flex: 2 }}
-                />
-              </Box>
-              {countryChoices.length > 0 && (
-                <FormSelectField
-                  name="invoiceCountry"
-                  label="Land"
-                  value={countryChoice}
-                  options={countryChoices}
-                  onChanged={(country) => {
-                    invoice.country = country;
-                    redraw();
-                  }}
-                />
-              )}
-              <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
-                <FormSelectField
-                  name="invoiceOrgNoScheme"
-                  value={invoice.icd ?? NORWEGIAN_SCHEME}
-                  options={[...orgNoSchemes].map(([value, label]) => ({ value, label }))}
-                  onChanged={(scheme) => {
-                    invoice.icd = scheme;
-                    redraw();
-                  }}
-                  sx={{ flex: 1 }}
-                />
-                <FormTextField
-                  name="invoiceOrgNo"
-                  label="Organisasjonsnummer"
-                  initialValue={invoice.orgNo ?? ''}
-                  maxLength={42}
-                  autoCorrect={false}
-                  autoComplete="off"
-                  validator={(text) =>
-                    recipientOrgNoCheck(text, invoice.icd, message(ParticipantFields.INVOICE_ORGNO))
-                  }
-                  onSaved={(text) => (invoice.orgNo = text)}
-                  sx={{ flex: 3 }}
-                />
-              </Box>
+              <PostalPlaceFields
+                names={{ zip: 'invoiceZip', city: 'invoiceCity', country: 'invoiceCountry' }}
+                zip={invoice.zip ?? ''}
+                city={city}
+                onZipChanged={lookUpCity}
+                zipValidator={required(ParticipantFields.INVOICE_ZIP)}
+                cityValidator={required(ParticipantFields.INVOICE_CITY)}
+                onZipSaved={(text) => (invoice.zip = text)}
+                onCitySaved={(text) => (invoice.city = text)}
+                country={countryChoice}
+                countryChoices={countryChoices}
+                onCountryChanged={(country) => {
+                  invoice.country = country;
+                  redraw();
+                }}
+              />
+              <OrgNoFields
+                names={{ scheme: 'invoiceOrgNoScheme', number: 'invoiceOrgNo' }}
+                scheme={invoice.icd}
+                onSchemeChanged={(scheme) => {
+                  invoice.icd = scheme;
+                  redraw();
+                }}
+                number={invoice.orgNo ?? ''}
+                serviceMessage={() => message(ParticipantFields.INVOICE_ORGNO)}
+                onSaved={(text) => (invoice.orgNo = text)}
+              />
               <FormTextField
                 name="invoiceYourRef"
                 label="Deres ref"

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { Address, Contact, Organisation, Recipient } from '../../model/Recipient';
 import { Form, useForm } from '../../platform/Form';
-import { FormSelectField } from '../../platform/FormSelectField';
 import { FormTextField } from '../../platform/FormTextField';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
@@ -18,11 +17,12 @@ import {
 } from '../common/RecordFormFrame';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
 import { countryOptions } from '../common/countryOptions';
+import { OrgNoFields } from '../common/OrgNoFields';
+import { PostalPlaceFields } from '../common/PostalPlaceFields';
 import { Texts } from '../common/texts';
 import { useLoadOnce } from '../common/useLoadOnce';
 import { useRecordLoad } from '../common/useRecordLoad';
 import { useRecordSave } from '../common/useRecordSave';
-import { orgNoSchemes, recipientOrgNoCheck } from '../../services/OrgNo';
 
 export interface RecipientCreatePageProps {
   /** The service's key of the customer to edit; absent for a new customer. */
@@ -36,7 +36,6 @@ export type RecipientFormService = Pick<
 >;
 
 const NORWAY = 'NORGE';
-const NORWEGIAN_SCHEME = '9908';
 
 const logError = (error: unknown) =>
   console.log('Error occurred : ' + String(error) + ' : ' + (error instanceof Error ? error.stack : ''));
@@ -159,31 +158,17 @@ export function RecipientCreatePage({ number = null }: RecipientCreatePageProps)
             validator={required(RecipientFields.NAME)}
             onSaved={(text) => (recipient.name = text)}
           />
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
-            <FormSelectField
-              name="orgNoScheme"
-              value={organisation.icd ?? NORWEGIAN_SCHEME}
-              options={[...orgNoSchemes].map(([value, label]) => ({ value, label }))}
-              onChanged={(scheme) => {
-                organisation.icd = scheme;
-                redraw();
-              }}
-              sx={{ flex: 1 }}
-            />
-            <FormTextField
-              name="orgNo"
-              label="Organisasjonsnummer"
-              initialValue={organisation.number ?? ''}
-              maxLength={42}
-              autoCorrect={false}
-              autoComplete="off"
-              validator={(text) =>
-                recipientOrgNoCheck(text, organisation.icd, message(RecipientFields.ORG_NO))
-              }
-              onSaved={(text) => (organisation.number = text)}
-              sx={{ flex: 3 }}
-            />
-          </Box>
+          <OrgNoFields
+            names={{ scheme: 'orgNoScheme', number: 'orgNo' }}
+            scheme={organisation.icd}
+            onSchemeChanged={(scheme) => {
+              organisation.icd = scheme;
+              redraw();
+            }}
+            number={organisation.number ?? ''}
+            serviceMessage={() => message(RecipientFields.ORG_NO)}
+            onSaved={(text) => (organisation.number = text)}
+          />
           <FormTextField
             name="email"
             label="E-post"
@@ -215,44 +200,22 @@ export function RecipientCreatePage({ number = null }: RecipientCreatePageProps)
             validator={() => message(RecipientFields.ADDRESS)}
             onSaved={(text) => (address.address1 = text)}
           />
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <FormTextField
-              name="zip"
-              label="Postnummer"
-              initialValue={address.zip ?? ''}
-              maxLength={8}
-              autoCorrect={false}
-              autoComplete="off"
-              onChanged={lookUpCity}
-              validator={required(RecipientFields.ZIP)}
-              onSaved={(text) => (address.zip = text)}
-              sx={{ flex: 1 }}
-            />
-            <FormTextField
-              name="city"
-              label="Poststed"
-              controller={city}
-              maxLength={36}
-              autoCorrect={false}
-              autoComplete="off"
-              autoCapitalize="sentences"
-              validator={required(RecipientFields.CITY)}
-              onSaved={(text) => (address.city = text)}
-              sx={{ flex: 2 }}
-            />
-          </Box>
-          {countryChoices.length > 0 && (
-            <FormSelectField
-              name="country"
-              label="Land"
-              value={countryChoice}
-              options={countryChoices}
-              onChanged={(country) => {
-                address.country = country;
-                redraw();
-              }}
-            />
-          )}
+          <PostalPlaceFields
+            names={{ zip: 'zip', city: 'city', country: 'country' }}
+            zip={address.zip ?? ''}
+            city={city}
+            onZipChanged={lookUpCity}
+            zipValidator={required(RecipientFields.ZIP)}
+            cityValidator={required(RecipientFields.CITY)}
+            onZipSaved={(text) => (address.zip = text)}
+            onCitySaved={(text) => (address.city = text)}
+            country={countryChoice}
+            countryChoices={countryChoices}
+            onCountryChanged={(country) => {
+              address.country = country;
+              redraw();
+            }}
+          />
           <FormTextField
             name="mobile"
             label="Mobil"

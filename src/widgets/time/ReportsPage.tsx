@@ -171,18 +171,13 @@ export function ReportsPage() {
         </Box>
       </Form>
       <GeneralErrors lines={mapper.generalErrors} />
-      {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
-          <CircularProgress />
-        </Box>
-      ) : (
-        <FormButtons
-          buttons={[
-            { label: 'Vis', color: 'blue', onClick: () => void show() },
-            { label: 'Avbryt', color: 'grey', onClick: () => navigator.pop() },
-          ]}
-        />
-      )}
+      <FormButtons
+        busy={loading}
+        buttons={[
+          { label: 'Vis', color: 'blue', onClick: () => void show() },
+          { label: 'Avbryt', color: 'grey', onClick: () => navigator.pop() },
+        ]}
+      />
       {reports.length > 0 && (
         <Table size="small" sx={{ mt: 2 }}>
           <TableHead>

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -293,13 +292,11 @@ export function TimeTrackPage() {
         </Box>
       </Form>
       <GeneralErrors lines={mapper.generalErrors} />
-      {saving ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
-          <CircularProgress />
-        </Box>
-      ) : (
-        <FormButtons column buttons={[{ label: 'Lagre', color: 'blue', onClick: () => void saveEntry() }]} />
-      )}
+      <FormButtons
+        column
+        busy={saving}
+        buttons={[{ label: 'Lagre', color: 'blue', onClick: () => void saveEntry() }]}
+      />
       <FormButtons
         column
         gap={0}
