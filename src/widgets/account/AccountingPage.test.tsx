@@ -8,7 +8,8 @@ import { appNavigator } from '../../platform/Navigator';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
-import { AccountingPage, UNREADABLE_ACCOUNT } from './AccountingPage';
+import { Texts } from '../common/texts';
+import { AccountingPage } from './AccountingPage';
 
 const picked = vi.hoisted(() => ({ dates: [] as (Date | null)[] }));
 vi.mock('../document/pickDate', async (original) => ({
@@ -177,6 +178,6 @@ describe('AccountingPage', () => {
     });
     renderPage('/LoggedIn', { '/LoggedIn': () => <h1>/LoggedIn</h1>, '/Accounting': AccountingPage });
     await act(async () => void appNavigator.pushNamed('/Accounting'));
-    expect(await screen.findByText(UNREADABLE_ACCOUNT)).toBeInTheDocument();
+    expect(await screen.findByText(Texts.unreadableAccount)).toBeInTheDocument();
   });
 });

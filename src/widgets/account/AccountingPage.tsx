@@ -3,14 +3,12 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import type { Originator } from '../../model/Originator';
-import type { OriginatorSettings } from '../../model/OriginatorSettings';
 import { DateUtil } from '../../formats/DateUtil';
 import { Form, useForm } from '../../platform/Form';
 import { FormSelectField } from '../../platform/FormSelectField';
 import { FormTextField } from '../../platform/FormTextField';
 import { locator } from '../../platform/locator';
-import { useMounted, useNavigator } from '../../platform/Navigator';
+import { useNavigator } from '../../platform/Navigator';
 import { showSnackBar } from '../../platform/SnackBar';
 import { ErrorMapper } from '../../services/ErrorMapper';
 import { AccountingFields } from '../../services/formFields';
@@ -24,7 +22,7 @@ import {
 } from '../common/RecordFormFrame';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
 import { Texts } from '../common/texts';
-import { useLoadOnce } from '../common/useLoadOnce';
+import { useRecordLoad } from '../common/useRecordLoad';
 import { useRecordSave } from '../common/useRecordSave';
 import { DocumentDateField } from '../document/DocumentDateField';
 import {
@@ -38,39 +36,17 @@ import {
   type ReportFormat,
 } from './accountingReports';
 
-export const UNREADABLE_ACCOUNT = 'Kontoen kunne ikke hentes. Prøv igjen senere.';
-
-/** The two loads the form starts from; null until answered, 'failed' when one can't be had. */
-function useAccountLoads(service: RestService) {
-  const isMounted = useMounted();
-  const [originator, setOriginator] = useState<Originator | null>(null);
-  const [settings, setSettings] = useState<OriginatorSettings | null>(null);
-  const [failed, setFailed] = useState(false);
-  const fail = (error: unknown) => {
-    console.log('Error occurred : ' + String(error));
-    if (isMounted()) setFailed(true);
-  };
-  useLoadOnce(() => {
-    service.currentOriginator().then((found) => {
-      if (isMounted()) setOriginator(found);
-    }, fail);
-    service.getOriginatorSettings().then((found) => {
-      if (!isMounted()) return;
-      // No settings in the answer leaves the form without its copy address for good: say so.
-      if (found === null) setFailed(true);
-      else setSettings(found);
-    }, fail);
-  });
-  return { originator, settings, failed };
-}
-
 /** E-mails the chosen accounting reports of a period to the accountant, with an optional copy. */
 export function AccountingPage() {
   const [service] = useState(() => locator.get(RestService));
   const navigator = useNavigator();
   const form = useForm();
   const [mapper] = useState(ErrorMapper.initAccounting);
-  const { originator, settings, failed } = useAccountLoads(service);
+  // The e-mail and the copy address come from the account and its settings; either missing says so.
+  const account = useRecordLoad(() => service.currentOriginator());
+  const accountSettings = useRecordLoad(() => service.getOriginatorSettings());
+  const originator = account.record;
+  const settings = accountSettings.record;
   const [ticked, setTicked] = useState(initiallyTicked);
   const [format, setFormat] = useState<ReportFormat>('XLS');
   const [from, setFrom] = useState<Date>(() => DateUtil.lastYear().from);
@@ -80,7 +56,12 @@ export function AccountingPage() {
   const { save, saving, redraw } = useRecordSave(form, mapper);
 
   if (originator === null || settings === null) {
-    return <RecordFormPlaceholder unreadable={failed} text={UNREADABLE_ACCOUNT} />;
+    return (
+      <RecordFormPlaceholder
+        unreadable={account.unreadable || accountSettings.unreadable}
+        text={Texts.unreadableAccount}
+      />
+    );
   }
 
   // A keystroke redraws the page only while there are service messages to take away.

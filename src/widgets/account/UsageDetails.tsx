@@ -11,6 +11,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { SERVICE_URL } from '../../config';
+import { shownDate } from '../../formats/shownDate';
 import type { BillingInvoices, Items as Bill } from '../../model/BillingInvoices';
 import type { BillingSalesLedger, Items as StatementLine } from '../../model/BillingSalesLedger';
 import type { UnpaidInvoices } from '../../model/UnpaidInvoices';
@@ -22,7 +23,7 @@ import { RestService } from '../../services/RestService';
 import { serviceFileAddress } from '../../services/serviceFileAddress';
 import { Constants } from '../common/Constants';
 import { useLoadOnce } from '../common/useLoadOnce';
-import { billAmount, billDate, statementAmount } from './usageRows';
+import { billAmount, statementAmount } from './usageRows';
 
 export const NO_BILLS = 'Vi har ikke sendt deg noen regninger ennå.';
 export const UNREADABLE_BILLS = 'Regningene kunne ikke hentes. Prøv igjen senere.';
@@ -109,8 +110,8 @@ const BILL_COLUMNS: readonly Column<Bill>[] = [
     heading: 'Regning',
     cell: (bill) => <BillLink number={bill.invoiceNumber} pdf={bill._links?.invoice?.pdf} />,
   },
-  { heading: 'Dato', cell: (bill) => billDate(bill.invoiceDate) },
-  { heading: 'Forfallsdato', cell: (bill) => billDate(bill.dueDate) },
+  { heading: 'Dato', cell: (bill) => shownDate(bill.invoiceDate) },
+  { heading: 'Forfallsdato', cell: (bill) => shownDate(bill.dueDate) },
   { heading: 'Opprinnelig beløp', cell: (bill) => billAmount(bill.total), amount: true },
   { heading: 'Gebyr/Renter', cell: (bill) => billAmount(bill.feesAndInterest), amount: true },
   { heading: 'Allerede betalt', cell: (bill) => billAmount(bill.paid), amount: true },
@@ -118,7 +119,7 @@ const BILL_COLUMNS: readonly Column<Bill>[] = [
 ];
 
 const STATEMENT_COLUMNS: readonly Column<StatementLine>[] = [
-  { heading: 'Dato', cell: (line) => billDate(line.invoiceDate) },
+  { heading: 'Dato', cell: (line) => shownDate(line.invoiceDate) },
   { heading: 'Type', cell: (line) => line.type ?? '' },
   {
     heading: 'Fakturanummer',

@@ -9,13 +9,3 @@ export function billAmount(amount: number | null | undefined): string {
 export function statementAmount(amount: number | null | undefined): string {
   return amount === 0 ? '' : billAmount(amount);
 }
-
-/** A service date ("yyyy-MM-dd") as "dd.MM.yyyy"; a date in another form shows as it came. */
-export function billDate(date: string | null | undefined): string {
-  if (date == null) return '';
-  try {
-    return UIFormat.formatDate(date);
-  } catch {
-    return date;
-  }
-}

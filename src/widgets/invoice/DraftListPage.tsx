@@ -14,6 +14,7 @@ import type { International } from '../../model/International';
 import { locator } from '../../platform/locator';
 import { useNavigator, type NavigatorApi } from '../../platform/Navigator';
 import { RestService } from '../../services/RestService';
+import { shownDate } from '../../formats/shownDate';
 import { UIFormat } from '../../formats/UIFormat';
 import { Constants } from '../common/Constants';
 import { preloadPages, pushPage } from '../common/pushPage';
@@ -86,15 +87,6 @@ export function draftTotal(draft: ListedDraft): string {
   return UIFormat.doubleToStringWithCurrency(draft.currency, amount);
 }
 
-/** The shown invoice date; a date the service wrote in another form shows as it came. */
-function shownDate(text: string | null): string {
-  try {
-    return UIFormat.formatDate(text) ?? '';
-  } catch {
-    return text ?? '';
-  }
-}
-
 /** Opens the editor of the draft above the list; the list does not wait for it. */
 function openDraft(navigator: NavigatorApi, kind: Kind, draft: ListedDraft): void {
   const number = draft.number;
@@ -164,7 +156,11 @@ export function DraftListPage({ recipientNumber = null }: DraftListPageProps) {
   const [kind, setKind] = useState<Kind>(INVOICES);
   const [lists, setLists] = useState<DraftLists>({ invoices: [], creditNotes: [] });
   // No answer at all: the lists that were shown stay.
-  const { loading, failed, run: fetchDrafts } = useListLoad(() => fetchDraftLists(rest, recipientNumber), setLists);
+  const {
+    loading,
+    failed,
+    run: fetchDrafts,
+  } = useListLoad(() => fetchDraftLists(rest, recipientNumber), setLists);
   useLoadOnce(() => {
     fetchDrafts();
     // A tap on a draft then shows its editor at once.

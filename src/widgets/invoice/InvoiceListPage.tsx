@@ -13,6 +13,7 @@ import { useNavigator } from '../../platform/Navigator';
 import { InvoiceListParams } from '../../services/InvoiceListParams';
 import { RestService } from '../../services/RestService';
 import { SearchInvoiceType } from '../../services/SearchInvoiceType';
+import { shownDate } from '../../formats/shownDate';
 import { UIFormat } from '../../formats/UIFormat';
 import { pushPage } from '../common/pushPage';
 import { PagedList } from '../common/PagedList';
@@ -90,15 +91,6 @@ export function invoiceAmount(invoice: Pick<Invoice, 'currency' | 'total'>): str
   const shown = UIFormat.doubleToStringWithoutNull(invoice.total);
   if (invoice.currency === 'NOK') return `kr ${shown}`;
   return invoice.currency === null ? shown : `${invoice.currency} ${shown}`;
-}
-
-/** A date the service wrote in another form shows as it came. */
-function shownDate(text: string | null): string {
-  try {
-    return UIFormat.formatDate(text) ?? '';
-  } catch {
-    return text ?? '';
-  }
 }
 
 /** Asks the service for the given page of the list's kind. */

@@ -15,6 +15,7 @@ import type { LedgerEntryPageProps } from '../../pages';
 import { ErrorMapper } from '../../services/ErrorMapper';
 import { RegisterPaymentFields } from '../../services/formFields';
 import { RestService } from '../../services/RestService';
+import { shownDate } from '../../formats/shownDate';
 import { UIFormat } from '../../formats/UIFormat';
 import { useLoadOnce } from '../common/useLoadOnce';
 import { DocumentDateField } from '../document/DocumentDateField';
@@ -98,7 +99,7 @@ export function EditPaymentPage({ invoiceNumber, entryNumber }: EditPaymentPageP
     payment === null ? null : (
       <>
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Typography>{payment.date === null ? '' : (safeDate(payment.date) ?? payment.date)}</Typography>
+          <Typography>{shownDate(payment.date)}</Typography>
           <Typography>{UIFormat.doubleToStringWithCurrency('NOK', payment.amount)}</Typography>
         </Box>
         <Card variant="outlined" sx={{ mt: 2, px: 1 }}>
@@ -181,12 +182,4 @@ export function EditPaymentPage({ invoiceNumber, entryNumber }: EditPaymentPageP
       send={send}
     />
   );
-}
-
-function safeDate(text: string): string | null {
-  try {
-    return UIFormat.formatDate(text);
-  } catch {
-    return null;
-  }
 }

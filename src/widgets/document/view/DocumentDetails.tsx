@@ -6,16 +6,8 @@ import Typography from '@mui/material/Typography';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import { IMAGES } from '../../../config';
 import { canLaunch, launch } from '../../../platform/links';
-import { UIFormat } from '../../../formats/UIFormat';
 
-/** A service date as shown ("dd.MM.yyyy"); a text that is no service date is shown as it came. */
-export function shownDate(text: string | null): string | null {
-  try {
-    return UIFormat.formatDate(text);
-  } catch {
-    return text;
-  }
-}
+export { shownDate } from '../../../formats/shownDate';
 
 /** One line of the details: the bold label and its value. */
 export function Detail({ label, children }: { readonly label: string; readonly children?: ReactNode }) {
