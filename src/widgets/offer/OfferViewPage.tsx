@@ -78,7 +78,7 @@ export function OfferViewPage({ number }: OfferViewPageProps) {
             <Detail label="Dato:">{shownDate(offer.offerDate)}</Detail>
             <Detail label="Gyldig til:">{shownDate(offer.expiryDate)}</Detail>
             <Detail label="Leveres:">{shownDate(offer.deliveryDate)}</Detail>
-            <Detail label="Beløp:">{'kr ' + UIFormat.doubleToString(offer.total)}</Detail>
+            <Detail label="Beløp:">{UIFormat.doubleToStringWithCurrency('NOK', offer.total)}</Detail>
             <Detail label="Mottager:">
               <RecipientLink recipient={offer.recipient} />
             </Detail>

@@ -69,7 +69,7 @@ export function OrderConfirmationViewPage({ number }: OrderConfirmationViewPageP
           <DocumentDetails pdfUrl={document.publicPdfUrl}>
             <Detail label="Dato:">{shownDate(document.orderConfirmationDate)}</Detail>
             <Detail label="Leveres:">{shownDate(document.deliveryDate)}</Detail>
-            <Detail label="Beløp:">{'kr ' + UIFormat.doubleToString(document.total)}</Detail>
+            <Detail label="Beløp:">{UIFormat.doubleToStringWithCurrency('NOK', document.total)}</Detail>
             <Detail label="Mottager:">
               <RecipientLink recipient={document.recipient} />
             </Detail>

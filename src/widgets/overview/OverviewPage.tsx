@@ -47,8 +47,7 @@ const COUNTS = [
 ] as const;
 
 const CHART_HEIGHT = 200;
-const kroner = (amount: number | null | undefined) =>
-  amount == null ? '' : UIFormat.doubleToStringWithCurrency('NOK', amount);
+const kroner = (amount: number | null | undefined) => UIFormat.doubleToStringWithCurrency('NOK', amount);
 
 interface Period {
   readonly key: OverviewPeriodKey;
