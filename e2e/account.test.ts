@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { signInHome } from './support/signIn';
+import { DEMO, signInHome } from './support/signIn';
 
 // The demo user of its own account, whose every field and setting holds a value: this test changes it.
 const ACCOUNT_USER = 'konto@tellora.no';
@@ -64,4 +64,33 @@ test('the address, a new logo and a setting are saved, and show when the account
   await page.getByRole('button', { name: 'Innstillinger' }).click();
   await expect(page.getByTestId('sendMethod')).toHaveText('E-post');
   await expect(field(page, 'Antall forfallsdager')).toHaveValue('30');
+});
+
+test('the account page starts its five reads at once, in their order', async ({ page }) => {
+  await signInHome(page, DEMO.email);
+  await page.getByLabel('Innstillinger').click();
+  const reads = [
+    '/originators/current',
+    '/common/public/organisationForms',
+    '/common/currency/exchangeRates',
+    '/originators/current/settings',
+    '/common/public/countries',
+  ];
+  const asked: string[] = [];
+  let allAsked: () => void = () => {};
+  const fiveAsked = new Promise<void>((resolve) => (allAsked = resolve));
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname.replace(/^\/api/, '');
+    if (reads.includes(path)) asked.push(path);
+    if (asked.length === reads.length) allAsked();
+  });
+  // The account's answer waits until all five have gone out: none of them waits for another.
+  await page.route('**/api/originators/current', async (route) => {
+    await fiveAsked;
+    await route.continue();
+  });
+
+  await page.getByRole('button', { name: 'KONTO', exact: true }).click();
+  await expect(field(page, 'Navn')).toHaveValue('Fjordkaffe AS');
+  expect(asked).toEqual(reads);
 });

@@ -229,9 +229,12 @@ describe('answers', () => {
 
   it.each([
     [undefined, Buffer.from([0x66, 0xe6, 0xf8, 0xe5]), 'fæøå'],
+    // JSON without a charset is UTF-8; bytes that are no UTF-8 are read as Latin-1.
+    ['application/json', Buffer.from('{"name":"Bjørn Ærø"}', 'utf8'), '{"name":"Bjørn Ærø"}'],
+    ['application/json', Buffer.from([0x22, 0xd8, 0x22]), '"Ø"'],
     ['text/plain; charset=utf-8', Buffer.from('fæøå', 'utf8'), 'fæøå'],
     ['application/json; charset=ISO-8859-1', Buffer.from([0x22, 0xc5, 0x22]), '"Å"'],
-  ])('decodes the body by the charset of %j', async (contentType, body, textOut) => {
+  ])('decodes the body by the charset of %j as %j', async (contentType, body, textOut) => {
     server.replies.push({ status: 200, body, headers: contentType ? { 'content-type': contentType } : {} });
     expect((await server.client.transport.get(path`/probe`)).body).toBe(textOut);
   });

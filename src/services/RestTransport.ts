@@ -112,7 +112,7 @@ export class RestTransport {
     }
     const text = strictUtf8
       ? new TextDecoder('utf-8', { fatal: true }).decode(bytes)
-      : new TextDecoder(charsetOf(answerHeaders['content-type'])).decode(bytes);
+      : decodeBody(bytes, answerHeaders['content-type']);
     if (status >= 200 && status < 300 && !isServiceAnswer(answerHeaders['content-type'], text))
       throw new NoServiceAnswer('foreign', `${method} ${url} (${answerHeaders['content-type'] ?? 'no type'})`);
     return { status, body: text, headers: answerHeaders };
@@ -236,9 +236,24 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function charsetOf(contentType: string | undefined): string {
+/**
+ * The body by the charset its content type names. Without one it is UTF-8, as JSON is, when its bytes are
+ * valid UTF-8, and Latin-1 otherwise.
+ */
+function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  const charset = charsetOf(contentType);
+  if (charset !== null) return new TextDecoder(charset).decode(bytes);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return new TextDecoder('latin1').decode(bytes);
+  }
+}
+
+/** The charset that the content type names; Latin-1 for one unknown here; null when it names none. */
+function charsetOf(contentType: string | undefined): string | null {
   const match = contentType ? /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
-  if (!match) return 'latin1';
+  if (!match) return null;
   try {
     new TextDecoder(match[1]);
     return match[1];

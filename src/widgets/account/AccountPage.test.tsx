@@ -124,6 +124,27 @@ describe('AccountPage, the logo', () => {
 });
 
 describe('AccountPage, the account', () => {
+  it('starts its five reads at once, in their order', async () => {
+    const asked: string[] = [];
+    const held = (name: string) =>
+      vi.fn(() => {
+        asked.push(name);
+        return new Promise<never>(() => {});
+      });
+    service({
+      currentOriginator: held('account'),
+      getOrganisationForms: held('organisation forms'),
+      fetchExchangeRates: held('exchange rates'),
+      getOriginatorSettings: held('settings'),
+      fetchCountries: held('countries'),
+    });
+    const user = userEvent.setup();
+    renderPage(<ClosingOpener page={<AccountPage />} />);
+    await user.click(screen.getByText('open'));
+    await waitFor(() => expect(asked).toHaveLength(5));
+    expect(asked).toEqual(['account', 'organisation forms', 'exchange rates', 'settings', 'countries']);
+  });
+
   it('sends the whole account; emptied fields go as empty, untouched ones as they were', async () => {
     const rest = service();
     const user = await open();
@@ -177,7 +198,9 @@ describe('AccountPage, the account', () => {
           ['contact.phone', 'Ugyldig telefonnummer'],
           ['originator.organisation.number', 'Allerede registrert'],
           ['organisation.number', 'Ugyldig organisasjonsnummer'],
+          ['bankAccount.additionalNumbers[0]', 'Kontoen er stengt.<br>Velg en annen'],
           ['bankAccount.additionalNumbers[1]', 'Ugyldig kontonummer.<br>Sjekk sifrene'],
+          ['bankAccount.additionalNumbers[2]', 'Kontoen finnes ikke.<br>Sjekk banken'],
           ['lastConfirmed', 'Må bekreftes'],
         ].map(([name, endUserMessage]) => ResponseError.create({ name, endUserMessage })),
       ),
@@ -185,7 +208,10 @@ describe('AccountPage, the account', () => {
     expect(await screen.findByText('Ugyldig telefonnummer')).toBeInTheDocument();
     expect(screen.getByText('Ugyldig organisasjonsnummer')).toBeInTheDocument();
     expect(screen.queryByText('Allerede registrert')).toBeNull();
+    // The first further account shows the service's message as it came, the others with blanks for "<br>".
+    expect(screen.getByText('Kontoen er stengt.<br>Velg en annen')).toBeInTheDocument();
     expect(screen.getByText('Ugyldig kontonummer. Sjekk sifrene')).toBeInTheDocument();
+    expect(screen.getByText('Kontoen finnes ikke. Sjekk banken')).toBeInTheDocument();
     expect(screen.getByText('[lastConfirmed] Må bekreftes')).toBeInTheDocument();
     expect(screen.getByText('Ugyldige opplysninger')).toBeInTheDocument();
     expect(field('Telefon').value).toBe('123');
@@ -289,6 +315,50 @@ describe('AccountPage, the account', () => {
     expect(await screen.findByText('closed')).toBeInTheDocument();
     expect(sent(rest).name).toBe('Nytt navn');
   });
+
+  type User = ReturnType<typeof userEvent.setup>;
+  const inSettings = () => within(screen.getByTestId('settingsScroll'));
+  it.each<[string, (user: User) => Promise<unknown>, (settings: Record<string, unknown>) => unknown]>([
+    [
+      'a choice from a drop-down',
+      (user) => pick(user, 'sendMethod', 'Papirpost'),
+      (settings) => expect(settings.defaults).toMatchObject({ shipment: 'SNAIL' }),
+    ],
+    [
+      'a tick box',
+      (user) => user.click(inSettings().getByRole('checkbox', { name: 'Bruk kunstavgift' })),
+      (settings) => expect(settings.defaults).toMatchObject({ artTaxEnabled: false }),
+    ],
+    [
+      'a copy address added',
+      (user) => user.click(inSettings().getByRole('button', { name: 'Legg til' })),
+      (settings) =>
+        expect(settings.defaults).toMatchObject({ copy: { additionalEmails: ['a@fjordkaffe.no', ''] } }),
+    ],
+    [
+      'a copy address removed',
+      (user) => user.click(inSettings().getByRole('button', { name: 'Fjern' })),
+      (settings) => expect(settings.defaults).toMatchObject({ copy: { additionalEmails: [] } }),
+    ],
+  ])(
+    'counts %s on the other tab as an edit that a save must not close the page over',
+    async (_c, edit, check) => {
+      const rest = service({ updateOriginatorSettings: vi.fn(async () => undefined) });
+      const user = await open();
+      await user.click(screen.getByRole('button', { name: 'Innstillinger' }));
+      await screen.findByTestId('settingsScroll');
+      await edit(user);
+      await user.click(screen.getByRole('button', { name: 'Konto' }));
+      await user.click(within(screen.getByTestId('accountScroll')).getByRole('button', { name: 'Lagre' }));
+      expect(await screen.findByText('Lagret')).toBeInTheDocument();
+      expect(rest.updateOriginator).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('open')).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Innstillinger' }));
+      await user.click(inSettings().getByRole('button', { name: 'Lagre' }));
+      expect(await screen.findByText('closed')).toBeInTheDocument();
+      check(OriginatorSettings.toJson(vi.mocked(rest.updateOriginatorSettings).mock.calls[0][0]));
+    },
+  );
 
   it('scrolls to the top when another tab is chosen, not when the chosen one is tapped', async () => {
     const user = await open();

@@ -71,12 +71,11 @@ export function AccountPage() {
   const accountForm = useForm();
   const settingsForm = useForm();
   const [tab, setTab] = useState(ACCOUNT_TAB);
-  // Which tab holds edits not yet saved: a save on one tab must not close the page over the other's.
+  // Which tab holds edits not yet saved: a save on one tab must not close the page over the other's. Typing
+  // counts where it happens; choices, ticks and list changes where the tab writes them into its record (a
+  // drop-down's menu opens outside the tab).
   const edited = useRef([false, false]);
-  const editedOn = (which: number) => ({
-    onInput: () => (edited.current[which] = true),
-    onChange: () => (edited.current[which] = true),
-  });
+  const typedOn = (which: number) => ({ onInput: () => (edited.current[which] = true) });
   // Built when first shown, then kept, so that what was typed on it survives a switch of tabs.
   const [settingsBuilt, setSettingsBuilt] = useState(false);
   const [organisationForms, setOrganisationForms] = useState<readonly OrganisationForm[]>([]);
@@ -104,6 +103,8 @@ export function AccountPage() {
     );
   };
 
+  // The five reads go out at once, in the order of their hooks: the account, the organisation forms, the
+  // exchange rates, the settings, the countries.
   const account = useRecordLoad(
     () => service.currentOriginator(),
     (loaded) => {
@@ -113,6 +114,14 @@ export function AccountPage() {
       fetchLogo(loaded.id);
     },
   );
+  useLoadOnce(() => {
+    service.getOrganisationForms().then((forms) => {
+      if (isMounted()) setOrganisationForms(forms);
+    }, logError);
+    service.fetchExchangeRates().then((rates) => {
+      if (isMounted()) setExchangeRates(rates);
+    }, logError);
+  });
   const settings = useRecordLoad(
     () => service.getOriginatorSettings(),
     (loaded) => {
@@ -121,12 +130,6 @@ export function AccountPage() {
     },
   );
   useLoadOnce(() => {
-    service.getOrganisationForms().then((forms) => {
-      if (isMounted()) setOrganisationForms(forms);
-    }, logError);
-    service.fetchExchangeRates().then((rates) => {
-      if (isMounted()) setExchangeRates(rates);
-    }, logError);
     service.fetchCountries().then(
       (list) => {
         if (isMounted()) setCountries(list);
@@ -139,6 +142,10 @@ export function AccountPage() {
 
   const originator = account.record;
   const redraw = accountSave.redraw;
+  const changedOn = (which: number) => () => {
+    edited.current[which] = true;
+    redraw();
+  };
 
   const zipChanged = (zip: string) => {
     // Only the answer for the post number now in the field may set the city.
@@ -231,7 +238,7 @@ export function AccountPage() {
             <Waiting unreadable={account.unreadable} text={Texts.unreadableAccount} />
           ) : (
             <Form form={accountForm}>
-              <div data-testid="accountScroll" {...editedOn(ACCOUNT_TAB)}>
+              <div data-testid="accountScroll" {...typedOn(ACCOUNT_TAB)}>
                 <AccountTab
                   originator={originator}
                   organisationForms={organisationForms}
@@ -243,7 +250,7 @@ export function AccountPage() {
                   zipChanged={zipChanged}
                   uploadLogo={() => void uploadLogo()}
                   deleteLogo={deleteLogo}
-                  redraw={redraw}
+                  changed={changedOn(ACCOUNT_TAB)}
                   footer={footer(
                     saveWith(accountSave, ACCOUNT_TAB, () => service.updateOriginator(originator)),
                   )}
@@ -258,13 +265,13 @@ export function AccountPage() {
               <Waiting unreadable={settings.unreadable} text={Texts.unreadableSettings} />
             ) : (
               <Form form={settingsForm}>
-                <div data-testid="settingsScroll" {...editedOn(SETTINGS_TAB)}>
+                <div data-testid="settingsScroll" {...typedOn(SETTINGS_TAB)}>
                   <SettingsTab
                     settings={settingsRecord}
                     exchangeRates={exchangeRates}
                     mapper={mapper}
                     copySlots={copySlots}
-                    redraw={redraw}
+                    changed={changedOn(SETTINGS_TAB)}
                     footer={footer(
                       saveWith(settingsSave, SETTINGS_TAB, () =>
                         service.updateOriginatorSettings(settingsRecord),

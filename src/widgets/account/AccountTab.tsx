@@ -34,7 +34,8 @@ export interface AccountTabProps {
   readonly zipChanged: (zip: string) => void;
   readonly uploadLogo: () => void;
   readonly deleteLogo: () => void;
-  readonly redraw: () => void;
+  /** The tab wrote a choice, a tick or a list change into its record: an edit, shown at once. */
+  readonly changed: () => void;
   /** The general errors and the buttons under the form. */
   readonly footer: ReactNode;
 }
@@ -51,7 +52,7 @@ export function AccountTab({
   zipChanged,
   uploadLogo,
   deleteLogo,
-  redraw,
+  changed,
   footer,
 }: AccountTabProps) {
   const { contact, address, organisation, bank, additionalNumbers } = accountParts(originator);
@@ -118,7 +119,7 @@ export function AccountTab({
             validator={message(OriginatorFields.ORG_FORM)}
             onChanged={(form) => {
               chooseForm(organisation, form);
-              redraw();
+              changed();
             }}
           />
         )}
@@ -128,7 +129,7 @@ export function AccountTab({
             checked={organisation.mvaregisteret === true}
             onChange={(checked) => {
               organisation.mvaregisteret = checked;
-              redraw();
+              changed();
             }}
           />
         )}
@@ -137,7 +138,7 @@ export function AccountTab({
           checked={organisation.foretaksregisteret === true}
           onChange={(checked) => {
             organisation.foretaksregisteret = checked;
-            redraw();
+            changed();
           }}
         />
       </Block>
@@ -158,10 +159,12 @@ export function AccountTab({
           list={additionalNumbers}
           slots={accountSlots}
           maxLength={13}
-          message={(place) =>
-            plainMessage(mapper.getMessageByStringKey(`bankAccount.additionalNumbers[${place}]`))
-          }
-          changed={redraw}
+          message={(place) => {
+            const message = mapper.getMessageByStringKey(`bankAccount.additionalNumbers[${place}]`);
+            // The first place shows the service's message as it came; the others without its "<br>"s.
+            return place === 0 ? message : plainMessage(message);
+          }}
+          changed={changed}
         />
         <FormTextField
           name="bic"
@@ -219,7 +222,7 @@ export function AccountTab({
           countryChoices={countryChoices}
           onCountryChanged={(chosen) => {
             address.country = chosen;
-            redraw();
+            changed();
           }}
         />
       </Block>

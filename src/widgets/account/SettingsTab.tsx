@@ -33,7 +33,8 @@ export interface SettingsTabProps {
   readonly mapper: ErrorMapper<OriginatorFields>;
   /** The page's slots of the further copy addresses. */
   readonly copySlots: readonly TextController[];
-  readonly redraw: () => void;
+  /** The tab wrote a choice, a tick or a list change into its record: an edit, shown at once. */
+  readonly changed: () => void;
   /** The general errors and the buttons under the form. */
   readonly footer: ReactNode;
 }
@@ -44,7 +45,7 @@ export function SettingsTab({
   exchangeRates,
   mapper,
   copySlots,
-  redraw,
+  changed,
   footer,
 }: SettingsTabProps) {
   const { reminders, defaults, invoice, artTax, copy, event, additionalEmails } = settingsParts(settings);
@@ -55,7 +56,7 @@ export function SettingsTab({
   const noAmount = (text: string) => (readAmount(text) === undefined ? Texts.invalidAmount : null);
   const tick = (set: (checked: boolean) => void) => (checked: boolean) => {
     set(checked);
-    redraw();
+    changed();
   };
   const artTaxShown = defaults.artTaxEnabled === true;
   const rates = exchangeRates ?? [];
@@ -80,7 +81,7 @@ export function SettingsTab({
           validator={message(OriginatorFields.SHIPMENT)}
           onChanged={(value) => {
             defaults.shipment = value;
-            redraw();
+            changed();
           }}
         />
         <FormTextField
@@ -161,7 +162,7 @@ export function SettingsTab({
           maxLength={62}
           keyboardType="email"
           message={(place) => mapper.getMessageByStringKey(`defaults.copy.additionalEmails[${place}]`)}
-          changed={redraw}
+          changed={changed}
         />
         <TickBox
           label="Foreslå utsendelse av kopi på e-post"
@@ -270,7 +271,7 @@ export function SettingsTab({
             validator={message(OriginatorFields.CURRENCY)}
             onChanged={(code) => {
               defaults.currency = code;
-              redraw();
+              changed();
             }}
           />
         )}

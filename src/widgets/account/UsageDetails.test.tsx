@@ -91,6 +91,15 @@ describe('UsageDetails', () => {
     expect(screen.queryByTestId('statement')).not.toBeInTheDocument();
   });
 
+  it('with an empty list of bills: the unpaid heading and table and the two views all the same', async () => {
+    await open({ getBillingInvoices: async () => bills() });
+    expect(await screen.findByText('Ubetalte regninger for bruk av Tellora')).toBeInTheDocument();
+    expect(cells('unpaidBills')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Se alle regninger' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Se kontoutskrift' })).toBeInTheDocument();
+    expect(screen.queryByText(NO_BILLS)).not.toBeInTheDocument();
+  });
+
   it('an unpaid bill shows with what is needed to pay it', async () => {
     await open({ getUnpainInvoices: async () => unpaid(bill(26104, 287.25)) });
     expect(await screen.findByTestId('paymentDetails')).toHaveTextContent(
@@ -125,7 +134,11 @@ describe('UsageDetails', () => {
   });
 
   it.each<[string, Partial<RestService>, string]>([
-    ['no bills', { getBillingInvoices: async () => bills() }, NO_BILLS],
+    [
+      'no list of bills',
+      { getBillingInvoices: async () => BillingInvoices.fromJson({ paymentDetails }) },
+      NO_BILLS,
+    ],
     ['bills not answered', { getBillingInvoices: async () => null }, UNREADABLE_BILLS],
     [
       'bills failed',
@@ -143,6 +156,22 @@ describe('UsageDetails', () => {
     const user = await open({ getBillingSalesLedger: async () => Promise.reject(new Error('offline')) });
     await user.click(await screen.findByRole('button', { name: 'Se kontoutskrift' }));
     expect(screen.getByText(UNREADABLE_STATEMENT)).toBeInTheDocument();
+  });
+
+  it("writes a bill's PDF path to the console when a row of a bill table is tapped", async () => {
+    vi.spyOn(window, 'open').mockImplementation(() => null);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const user = await open({ getUnpainInvoices: async () => unpaid(bill(26104, 287.25)) });
+    await user.click(await screen.findByRole('button', { name: '26104' }));
+    expect(log).toHaveBeenCalledWith('/files/bills/26104.pdf');
+    await user.click(screen.getByRole('button', { name: 'Se alle regninger' }));
+    await user.click(within(screen.getByTestId('allBills')).getByRole('button', { name: '26101' }));
+    expect(log).toHaveBeenCalledWith('/files/bills/26101.pdf');
+    // The statement's rows open the PDF without that line.
+    log.mockClear();
+    await user.click(screen.getByRole('button', { name: 'Se kontoutskrift' }));
+    await user.click(within(screen.getByTestId('statement')).getAllByRole('button', { name: '26101' })[0]);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it("opens a bill's PDF at the service's address, and never one the answer points elsewhere", async () => {

@@ -47,12 +47,19 @@ function openBill(pdf: string | null | undefined): void {
 function BillLink({
   number,
   pdf,
+  logged = false,
 }: {
   readonly number: number | null;
   readonly pdf: string | null | undefined;
+  /** The rows of the bill tables write the PDF path to the console when tapped. */
+  readonly logged?: boolean;
 }) {
+  const tapped = () => {
+    if (logged) console.log(String(pdf ?? null));
+    openBill(pdf);
+  };
   return (
-    <Link component="button" type="button" underline="always" onClick={() => openBill(pdf)}>
+    <Link component="button" type="button" underline="always" onClick={tapped}>
       {number ?? ''}
     </Link>
   );
@@ -108,7 +115,7 @@ function RowTable<R>({
 const BILL_COLUMNS: readonly Column<Bill>[] = [
   {
     heading: 'Regning',
-    cell: (bill) => <BillLink number={bill.invoiceNumber} pdf={bill._links?.invoice?.pdf} />,
+    cell: (bill) => <BillLink number={bill.invoiceNumber} pdf={bill._links?.invoice?.pdf} logged />,
   },
   { heading: 'Dato', cell: (bill) => shownDate(bill.invoiceDate) },
   { heading: 'Forfallsdato', cell: (bill) => shownDate(bill.dueDate) },
@@ -199,7 +206,8 @@ export function UsageDetails() {
         <CircularProgress />
       </Box>
     );
-  } else if ((bills.value.items ?? []).length === 0) {
+  } else if (bills.value.items === null) {
+    // Only an answer without a list of bills; an empty list still shows the unpaid bills and the two views.
     body = <Typography sx={{ textAlign: 'center', mt: 4 }}>{NO_BILLS}</Typography>;
   } else {
     const viewButton = (label: string, which: 1 | 2) => (

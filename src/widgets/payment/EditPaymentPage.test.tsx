@@ -96,6 +96,17 @@ describe('EditPaymentPage', () => {
     },
   );
 
+  it('shows the outstanding balance between the payment and the choice of correction', async () => {
+    serve(payment(['edit', 'refund']));
+    await open();
+    const follows = (first: Element, second: Element) =>
+      Boolean(first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING);
+    const balance = screen.getByText('Utestående: 7990.0');
+    expect(follows(screen.getByText('kr 5000,00'), balance)).toBe(true);
+    expect(follows(balance, screen.getByRole('radiogroup'))).toBe(true);
+    expect(follows(balance, screen.getByText(/^Innbetalingen ble registrert med feil dato/))).toBe(true);
+  });
+
   it('sends the new date and amount of an edit, and closes', async () => {
     const rest = serve(payment(['edit', 'cancel', 'refund']));
     await open();

@@ -97,11 +97,14 @@ export function EditPaymentPage({ invoiceNumber, entryNumber }: EditPaymentPageP
 
   const head =
     payment === null ? null : (
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Typography>{shownDate(payment.date)}</Typography>
+        <Typography>{UIFormat.doubleToStringWithCurrency('NOK', payment.amount)}</Typography>
+      </Box>
+    );
+  const choices =
+    payment === null ? null : (
       <>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Typography>{shownDate(payment.date)}</Typography>
-          <Typography>{UIFormat.doubleToStringWithCurrency('NOK', payment.amount)}</Typography>
-        </Box>
         <Card variant="outlined" sx={{ mt: 2, px: 1 }}>
           <RadioGroup value={action} onChange={(event) => setAction(event.target.value as ActionType)}>
             {permittedActions(payment).map((choice) => (
@@ -176,6 +179,7 @@ export function EditPaymentPage({ invoiceNumber, entryNumber }: EditPaymentPageP
       form={form}
       mapper={mapper}
       head={head}
+      afterBalance={choices}
       waiting={payment === null}
       unreadableText={unreadable ? 'Innbetalingen kunne ikke hentes. Prøv igjen senere.' : null}
       fields={fields}

@@ -37,6 +37,8 @@ export interface PaymentFormPageProps {
   /** Shown between the title and the fields, with the outstanding balance after it rather than after the
    * fields. */
   readonly head?: ReactNode;
+  /** With a head: shown between the outstanding balance and the fields. */
+  readonly afterBalance?: ReactNode;
   /** Something beside the invoice that the form waits for (the payment being corrected). */
   readonly waiting?: boolean;
   /** That something could not be read: this text shows in place of the form. */
@@ -86,6 +88,7 @@ export function PaymentFormPage(props: PaymentFormPageProps) {
           <>
             {head}
             {balanceLine}
+            {props.afterBalance}
           </>
         )}
         {fields(invoice)}

@@ -6,6 +6,7 @@ import { Recipient } from '../../model/Recipient';
 import { appNavigator } from '../../platform/Navigator';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
+import { deferred } from '../../testing/deferred';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { ProjectPage } from './ProjectPage';
 
@@ -141,6 +142,31 @@ describe('ProjectPage, a new project', () => {
 });
 
 describe('ProjectPage, a saved project', () => {
+  it.each<[string, () => Promise<Recipient[]>, string]>([
+    ['listed', async () => [customer(3, 'Hordaland Møbler')], 'Hordaland Møbler'],
+    ['said to have failed', async () => Promise.reject(new Error('offline')), INTERNAL_ERROR],
+  ])(
+    'asks for the most used customers with the project, not after it; their answer is %s',
+    async (_case, mostUsed, shown) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const project = deferred<Project | null>();
+      const rest = service({
+        getMostUsedRecipients: vi.fn(mostUsed),
+        fetchProject: vi.fn(() => project.promise),
+      });
+      renderPage('/LoggedIn');
+      act(() => void appNavigator.push(<ProjectPage number={9} />));
+      await waitFor(() => expect(rest.fetchProject).toHaveBeenCalledWith(9));
+      expect(rest.getMostUsedRecipients).toHaveBeenCalledTimes(1);
+      // The project has no customer, so the top ten shows.
+      await act(async () =>
+        project.resolve(Project.create({ number: 9, name: 'Bryggen', tasks: [task(1)] })),
+      );
+      expect(await screen.findByText(shown)).toBeVisible();
+      expect(rest.getMostUsedRecipients).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('shows its tasks and customer, closes up over a removed task and keeps a used one', async () => {
     service({ fetchProject: vi.fn(async () => saved([task(1), task(2), task(3, false), task(4)])) });
     const user = await open(9);

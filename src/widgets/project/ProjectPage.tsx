@@ -62,7 +62,15 @@ export function ProjectPage({ number = null }: FormPageProps) {
   const [recipient, setRecipient] = useState<Recipient | null>(null);
   const [rows, setRows] = useState<readonly TaskRow[]>([]);
   const RecipientPicker = registeredPage(navigator, 'RecipientPicker');
-  useLoadOnce(() => preloadPages(navigator, ['RecipientPicker']));
+  // createTopTenList: asked with the project, not once it has come; the picker shows the answer.
+  const [mostUsed, setMostUsed] = useState<Promise<readonly Recipient[]> | null>(null);
+  useLoadOnce(() => {
+    const asked = service.getMostUsedRecipients();
+    // The picker reports a failure when it shows; until then the failure is not unhandled.
+    asked.catch(() => {});
+    setMostUsed(asked);
+    preloadPages(navigator, ['RecipientPicker']);
+  });
 
   // fetchOrCreateProject
   const { record: project, unreadable } = useRecordLoad(
@@ -184,7 +192,7 @@ export function ProjectPage({ number = null }: FormPageProps) {
               <RecipientPicker
                 recipient={recipient}
                 onChange={chooseRecipient}
-                topTen
+                topTen={mostUsed}
                 height={SEARCH_HEIGHT}
               />
             </Suspense>

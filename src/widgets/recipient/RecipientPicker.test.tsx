@@ -20,8 +20,11 @@ describe('RecipientPicker', () => {
     ['the top 10', true, async () => Promise.reject(new Error('Server error')), async () => []],
     ['a search', false, async () => [], async () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('says that %s could not be loaded', async (_name, topTen, mostUsed, found) => {
-    fakeRest({ getMostUsedRecipients: vi.fn(mostUsed), searchRecipients: vi.fn(found) });
-    renderPage(<RecipientPicker recipient={null} onChange={() => {}} topTen={topTen} />);
+    fakeRest({ searchRecipients: vi.fn(found) });
+    // As a page asks for them when it opens, before the picker shows.
+    const list = topTen ? mostUsed() : null;
+    list?.catch(() => {});
+    renderPage(<RecipientPicker recipient={null} onChange={() => {}} topTen={list} />);
     if (!topTen) await userEvent.type(search(), 'ba');
     expect(await screen.findByTestId('loadFailed')).toHaveTextContent(Texts.internalError);
   });

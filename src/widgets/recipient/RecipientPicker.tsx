@@ -20,8 +20,11 @@ export interface RecipientPickerProps {
   readonly recipient: Recipient | null;
   /** Called with the whole customer of a chosen hit, and with null when the card is closed. */
   readonly onChange: (recipient: Recipient | null) => void;
-  /** Lists the most-used customers (deleted ones left out) under "Topp 10 kunder" until the first search. */
-  readonly topTen?: boolean;
+  /**
+   * The most-used customers, as the page asked for them when it opened: listed (deleted ones left out) under
+   * "Topp 10 kunder" until the first search. Without them the search starts empty.
+   */
+  readonly topTen?: Promise<readonly Recipient[]> | null;
   /** The height of the search; the screen's by default. */
   readonly height?: string;
 }
@@ -34,7 +37,7 @@ export interface RecipientPickerProps {
 export function RecipientPicker({
   recipient,
   onChange,
-  topTen = false,
+  topTen = null,
   height = '100dvh',
 }: RecipientPickerProps) {
   const [service] = useState(() => locator.get(RestService));
@@ -47,10 +50,10 @@ export function RecipientPicker({
   const latest = useLatestAnswer();
 
   useLoadOnce(() => {
-    if (!topTen) return;
+    if (topTen === null) return;
     // A search typed before the list comes wins.
     latest.follow(
-      service.getMostUsedRecipients(),
+      topTen,
       (list) => {
         setHits(list.filter((r) => r.deleted !== true));
         setHeading(TOP_TEN_RECIPIENTS);
