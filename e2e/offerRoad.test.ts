@@ -67,3 +67,43 @@ test('an offer is sent by e-mail, accepted by its order confirmation, and invoic
     page.getByTestId('documentRow').filter({ hasText: offerTitle.replace('Tilbud', '#') }),
   ).toBeVisible();
 });
+
+test('an offer whose service default has no card goes with the ticked copies alone, attachments offered', async ({
+  page,
+}) => {
+  await page.route('**/api/shipment-methods/recipient/*/offer', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), default: ['ehf'] } });
+  });
+  await signIn(page);
+  await page.getByRole('button', { name: 'TILBUD' }).click();
+  await page.getByRole('button', { name: 'Nytt tilbud' }).click();
+  await pickCustomer(page, 'Ola Nordmann');
+  await page.getByRole('button', { name: 'Linje' }).click();
+  await fillLine(page, 1, `Kaffesmaking ${Date.now()}`, '1', '900');
+  await page.getByRole('button', { name: 'Handling' }).click();
+  await page.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }).click();
+
+  await expect(page.getByText('Velg hvordan tilbudet skal sendes')).toBeVisible();
+  await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  await page.getByRole('checkbox', { name: 'Vedlegg til tilbudet' }).check();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Velg pdf-fil' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'meny.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await page.getByRole('button', { name: 'Last opp meny.pdf' }).click();
+  await expect(page.getByText('meny.pdf', { exact: true })).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Kopi på sms' }).check();
+  await page.getByTestId('smsMobile').fill('91234567');
+
+  const send = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith('/issueSend'),
+  );
+  await page.getByRole('button', { name: 'SEND TILBUDET' }).click();
+  const body = (await send).postDataJSON() as Record<string, unknown>;
+  expect(body.shipment).toEqual({
+    sms: [{ mobileNumber: '91234567', message: 'Fjordkaffe AS har sendt deg et tilbud, se tilbudet på: ' }],
+  });
+  expect(body).not.toHaveProperty('attachmentNumbers');
+});

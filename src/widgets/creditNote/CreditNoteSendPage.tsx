@@ -81,7 +81,7 @@ export function CreditNoteSendPage({ draftNumber }: CreditNoteSendPageProps) {
           { method: ShipmentMethod.paper, label: 'Papir', price: prices.paper },
         ]}
       />
-      {kind.send.attachmentMethods.includes(send.chosenMethod) && (
+      {sendOptions.showsAttachments(send.chosenMethod) && (
         <AttachmentSection state={send.attachments} price={sendOptions.priceText(prices.attachment)} />
       )}
       <CopyCards

@@ -9,6 +9,8 @@ import { Prices } from '../../model/Prices';
 import { Recipient } from '../../model/Recipient';
 import { ShipmentMethods } from '../../model/ShipmentMethods';
 import { appNavigator } from '../../platform/Navigator';
+import type { RestService } from '../../services/RestService';
+import { Constants } from '../common/Constants';
 import { sendPageSetup } from '../../testing/sendPageSetup';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { DunningResendPage } from './DunningResendPage';
@@ -39,8 +41,8 @@ const settings = OriginatorSettings.fromJson({
 
 sendPageSetup('Fjordkaffe AS');
 
-async function open(available: string[], dunning: JsonObject = {}) {
-  const rest = {
+async function open(available: string[], dunning: JsonObject = {}, changed: Partial<RestService> = {}) {
+  const standard = {
     fetchDunning: vi.fn(async () =>
       Dunning.fromJson({ number: 601, invoiceNumber: 10011, debtCollectionNotice: false, ...dunning }),
     ),
@@ -53,6 +55,7 @@ async function open(available: string[], dunning: JsonObject = {}) {
     cityLookup: vi.fn(async () => null),
     sendDunningAgain: vi.fn(async () => {}),
   };
+  const rest = { ...standard, ...changed } as typeof standard;
   fakeRest(rest);
   renderPage('/LoggedIn');
   act(() => void appNavigator.push(<p>view</p>));
@@ -114,5 +117,34 @@ describe('DunningResendPage', () => {
     await open(['paper', 'ehf'], { debtCollectionNotice: true });
     expect(screen.getByRole('checkbox', { name: 'Papir' })).toBeChecked();
     expect(screen.queryByRole('checkbox', { name: 'EHF' })).toBeNull();
+  });
+
+  it("takes the invoice's contact where the customer's record does not come", async () => {
+    const rest = await open(['paper'], {}, { fetchRecipient: vi.fn(async () => null) });
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Kopi på sms' }));
+    expect(screen.getByTestId('smsMobile')).toHaveValue('48000000');
+    await userEvent.click(sendButton());
+    await waitFor(() =>
+      expect(rest.sendDunningAgain).toHaveBeenCalledWith(
+        601,
+        expect.objectContaining({ sms: [expect.objectContaining({ mobileNumber: '48000000' })] }),
+      ),
+    );
+  });
+
+  it('shows the form without prices when the prices answer is empty', async () => {
+    await open(['paper', 'ehf'], {}, { getPrices: vi.fn(async () => null) });
+    expect(screen.getByRole('checkbox', { name: 'Papir' })).toBeChecked();
+    expect(screen.queryByText(/^kr /)).toBeNull();
+    expect(sendButton()).toBeVisible();
+  });
+
+  it('closes by a white "AVBRYT", back to the dunning', async () => {
+    await open(['paper']);
+    const cancel = screen.getByRole('button', { name: 'AVBRYT' });
+    expect(cancel).toHaveStyle({ backgroundColor: '#fff', color: Constants.buttonTextStyle.color });
+    await userEvent.click(cancel);
+    await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn', 'page']));
+    expect(screen.getByText('view')).toBeVisible();
   });
 });

@@ -26,11 +26,13 @@ export function DunningResendPage({ number }: DunningResendPageProps) {
     },
     recipient: ({ invoice }) => invoice.recipient,
     customerNumber: null,
+    contactFromDocument: true,
     fetchMethods: (rest) => rest.getShipmentMethodsForResend('dunning', number, false),
     // Paper until the user picks another card; a send asks for a card where paper is not offered.
     startMethod: ShipmentMethod.paper,
     keepStartMethod: true,
     copyMessage: false,
+    cancelStyle: 'white',
     // Every price is a resend price; paper is priced as an invoice's, not as a first dunning's.
     options: ({ document, prices, paperFields }) => [
       paperOption(prices?.invoice?.paper, paperFields),

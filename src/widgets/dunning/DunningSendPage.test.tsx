@@ -174,4 +174,11 @@ describe('DunningSendPage', () => {
     );
     expect(rest.sendDunning).not.toHaveBeenCalled();
   });
+
+  it('shows the form without prices when the prices answer is empty', async () => {
+    await open({ rest: { getPrices: vi.fn(async () => null) } });
+    expect(checkbox('Papir')).toBeInTheDocument();
+    expect(screen.queryByText(/^kr /)).toBeNull();
+    expect(sendButton()).toBeVisible();
+  });
 });

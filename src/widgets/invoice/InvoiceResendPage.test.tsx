@@ -138,14 +138,30 @@ describe('InvoiceResendPage', () => {
     });
   });
 
-  it('asks for a card when the default names a method the page has no card for, and sends nothing', async () => {
-    const rest = await open({ available: ['email', 'vipps'], defaults: ['vipps'] });
+  it.each([
+    ['that the service lists', ['email', 'vipps']],
+    ['that the service does not list', ['email']],
+  ])('sends only the ticked copies by a default %s but has no card for', async (_, available) => {
+    const rest = await open({ available, defaults: ['vipps'] });
     expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
-    await userEvent.click(sendButton());
-    expect(await screen.findByText('Velg en forsendelsesmåte')).toBeInTheDocument();
-    expect(rest.sendAgain).not.toHaveBeenCalled();
-    await press('E-post');
-    await sendAndTakeBody(rest);
+    await press('Kopi på sms');
+    expect(await sendAndTakeBody(rest)).toEqual({
+      sms: [
+        { mobileNumber: '91234567', message: 'Fjordkaffe AS har sendt deg en faktura, se fakturaen på: ' },
+      ],
+    });
+  });
+
+  it("leaves E-post and Mobilnummer empty without the customer's record, though the invoice names them", async () => {
+    await open({
+      invoice: invoiceJson({
+        recipient: { number: 5, name: 'Fjellbakst AS', email: 'faktura@fjellbakst.no', mobile: '48000000' },
+      }),
+      rest: { fetchRecipient: vi.fn(async () => null) },
+    });
+    expect(screen.getByTestId('email')).toHaveValue('');
+    await press('Kopi på sms');
+    expect(screen.getByTestId('smsMobile')).toHaveValue('');
   });
 
   it('needs a reference for EHF where the invoice has none, and shows one it has read-only', async () => {
@@ -178,6 +194,28 @@ describe('InvoiceResendPage', () => {
     vi.mocked(rest.sendAgain).mockResolvedValue(undefined);
     await userEvent.click(sendButton());
     expect(await screen.findByRole('heading', { name: 'Faktura 10010' })).toBeInTheDocument();
+  });
+
+  it("stops the next press while the service's message stands under a field, until the method is chosen again", async () => {
+    const refusal = new RestException([
+      { name: 'shipment.email.address', endUserMessage: 'Ugyldig e-postadresse' },
+    ]);
+    const rest = await open({ rest: { sendAgain: vi.fn().mockRejectedValueOnce(refusal) } });
+    await userEvent.click(sendButton());
+    expect(await screen.findByText('Ugyldig e-postadresse')).toBeInTheDocument();
+
+    await userEvent.click(sendButton());
+    expect(await screen.findByText('Ugyldige opplysninger')).toBeInTheDocument();
+    expect(screen.getByText('Ugyldig e-postadresse')).toBeInTheDocument();
+    expect(rest.sendAgain).toHaveBeenCalledTimes(1);
+
+    // Pressing the chosen card keeps it chosen and drops the message.
+    await press('E-post');
+    expect(screen.queryByText('Ugyldig e-postadresse')).toBeNull();
+    vi.mocked(rest.sendAgain).mockResolvedValue(undefined);
+    await userEvent.click(sendButton());
+    expect(await screen.findByRole('heading', { name: 'Faktura 10010' })).toBeInTheDocument();
+    expect(rest.sendAgain).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the page and what was typed when the resend fails otherwise', async () => {

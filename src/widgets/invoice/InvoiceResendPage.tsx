@@ -26,6 +26,7 @@ export function InvoiceResendPage({ number, recipientNumber }: InvoiceResendPage
     fetchMethods: (rest, invoice) =>
       rest.getShipmentMethodsForResend(kindOf(invoice).resend.type, number, invoice.international !== null),
     startMethod: ShipmentMethod.email,
+    checkFirst: true,
     options: ({ send, document, prices, paperFields }) => {
       const block = document.credit === true ? prices?.creditNote : prices?.invoice;
       const reference = document.yourReference ?? '';

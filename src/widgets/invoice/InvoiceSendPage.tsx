@@ -97,7 +97,7 @@ export function InvoiceSendPage({ draftNumber, recipientNumber, timeTrackNumber 
           { method: ShipmentMethod.paper, label: 'Papir', price: prices?.paper },
         ]}
       />
-      {kind.send.attachmentMethods.includes(send.chosenMethod) && (
+      {sendOptions.showsAttachments(send.chosenMethod) && (
         <AttachmentSection state={send.attachments} price={sendOptions.priceText(prices?.attachment)} />
       )}
       <CopyCards send={send} smsPrice={send.prices?.common?.sms} emailCopyPrice={prices?.emailCopy} />

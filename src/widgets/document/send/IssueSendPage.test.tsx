@@ -12,8 +12,11 @@ import { appNavigator } from '../../../platform/Navigator';
 import type { RestService } from '../../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../../testing/renderPage';
 import { sendPageSetup } from '../../../testing/sendPageSetup';
+import { pickFile } from '../../../platform/filePicker';
 import { OfferSendPage } from '../../offer/OfferSendPage';
 import { OrderConfirmationSendPage } from '../../orderConfirmation/OrderConfirmationSendPage';
+
+vi.mock('../../../platform/filePicker', () => ({ pickFile: vi.fn() }));
 
 const draft = { number: 41, recipient: { number: 4, name: 'Kari Hansen' }, items: [] };
 
@@ -62,8 +65,13 @@ const KINDS = [
 
 type Kind = (typeof KINDS)[number];
 
-async function open(c: Kind, available: string[], number: number | null = 2007) {
-  const methods = ShipmentMethods.fromJson({ available, default: [available[0]] });
+async function open(
+  c: Kind,
+  available: string[],
+  number: number | null = 2007,
+  defaults: string[] = [available[0]],
+) {
+  const methods = ShipmentMethods.fromJson({ available, default: defaults });
   const rest = {
     ...c.ops(methods, number),
     fetchRecipient: vi.fn(async () =>
@@ -71,6 +79,7 @@ async function open(c: Kind, available: string[], number: number | null = 2007) 
     ),
     getOriginatorSettings: vi.fn(async () => null),
     getPrices: vi.fn(async () => prices),
+    uploadAttachment: vi.fn(async () => 17),
   } as Partial<RestService> & Record<string, ReturnType<typeof vi.fn>>;
   fakeRest(rest);
   const view = ({ number: shown }: { number: number }): ReactElement => <h1>{`${c.view} ${shown}`}</h1>;
@@ -114,6 +123,22 @@ describe.each(KINDS)('the $kind send page', (c) => {
     await userEvent.click(screen.getByRole('button', { name: c.sendLabel }));
     await screen.findByRole('heading', { name: `${c.view} 2007` });
     expect(sentBody(rest, c).shipment).toEqual({ paper: {} });
+  });
+
+  it('takes a default it has no card for: none ticked, attachments offered, only the ticked copies go', async () => {
+    vi.mocked(pickFile).mockResolvedValue(new File(['%PDF'], 'avtale.pdf'));
+    const rest = await open(c, ['email', 'paper'], 2007, ['ehf']);
+    expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
+    await userEvent.click(screen.getByRole('checkbox', { name: c.attachments }));
+    await userEvent.click(screen.getByRole('button', { name: 'Velg pdf-fil' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Last opp avtale.pdf' }));
+    expect(await screen.findByText('avtale.pdf')).toBeVisible();
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Kopi på sms' }));
+    await userEvent.click(screen.getByRole('button', { name: c.sendLabel }));
+    expect(await screen.findByRole('heading', { name: `${c.view} 2007` })).toBeVisible();
+    const body = sentBody(rest, c);
+    expect(body.shipment).toEqual({ sms: [{ mobileNumber: '91234567', message: c.sms }] });
+    expect(body).not.toHaveProperty('attachmentNumbers');
   });
 
   it('counts a send taken without a number as sent: home shows, the send is not offered again', async () => {

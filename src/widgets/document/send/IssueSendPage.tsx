@@ -15,9 +15,6 @@ import { SendPageFrame } from './SendPageFrame';
 import { useSendForm } from './useSendForm';
 import { useSendPage } from './useSendPage';
 
-/** The methods that a document issued from its draft goes out by: e-mail (with attachments) or paper. */
-const OFFERED: readonly ShipmentMethod[] = [ShipmentMethod.email, ShipmentMethod.paper];
-
 /** What differs between the kinds that the service issues from a draft at their first send. */
 export interface IssueSendSetup<D> {
   fetchDraft(rest: RestService, draftNumber: number): Promise<D | null>;
@@ -43,7 +40,8 @@ export interface IssueSendSetup<D> {
 
 /**
  * The first send of a draft that the service issues as a document (an offer, an order confirmation): by
- * e-mail or paper as the service allows for the customer, with copies and, by e-mail, attachments. The
+ * e-mail or paper as the service allows for the customer, with copies and, by e-mail, attachments. A
+ * default that names another method has no card: the send then carries the ticked copies alone. The
  * draft stays with the service, which issues the document from it.
  */
 export function IssueSendPage<D extends { recipient: { number: number | null } | null }>({
@@ -62,7 +60,6 @@ export function IssueSendPage<D extends { recipient: { number: number | null } |
         if (customer === null) throw new Error('The draft has no customer');
         return setup.fetchMethods(rest, customer);
       },
-      offered: OFFERED,
     },
     {
       post: (draft, c) =>
@@ -88,7 +85,7 @@ export function IssueSendPage<D extends { recipient: { number: number | null } |
           { method: ShipmentMethod.paper, label: 'Papir', price: prices?.paper },
         ]}
       />
-      {send.chosenMethod === ShipmentMethod.email && (
+      {sendOptions.showsAttachments(send.chosenMethod) && (
         <AttachmentSection
           state={send.attachments}
           price={sendOptions.priceText(prices?.attachment)}

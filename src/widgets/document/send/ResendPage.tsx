@@ -28,6 +28,11 @@ export interface ResendSetup<D> {
   recipient(document: D): InnerRecipient | null;
   /** The customer whose contact fills the fields, when the opener names one; else the document's. */
   readonly customerNumber: number | null;
+  /**
+   * The e-mail address and mobile number that the document's customer carries start the fields until the
+   * customer's record says otherwise; elsewhere only that record fills them.
+   */
+  readonly contactFromDocument?: boolean;
   /** The methods that the service allows for sending the document again. */
   fetchMethods(rest: RestService, document: D): Promise<ShipmentMethods | null>;
   /** The method chosen until the service's default is in, or for good where the page keeps it. */
@@ -35,6 +40,10 @@ export interface ResendSetup<D> {
   readonly keepStartMethod?: boolean;
   /** False leaves out the message of the e-mail copies. */
   readonly copyMessage?: boolean;
+  /** A service's message left under a field by a refused resend stops the next press until it is cleared. */
+  readonly checkFirst?: boolean;
+  /** "AVBRYT" is grey unless the page has it white. */
+  readonly cancelStyle?: 'grey' | 'white';
   /** The method cards, in the order shown. */
   options(parts: ResendParts<D>): SendOption[];
   /** The prices of the copies. */
@@ -63,9 +72,6 @@ export function ResendPage<D>({ setup }: { readonly setup: ResendSetup<D> }) {
   const paper = usePaperAddress(send);
   const { shipmentData } = send;
 
-  // Read by the send of the render it was pressed in: only a method with a card of its own is a choice.
-  let options: SendOption[] = [];
-
   const page = useSendPage<D>(
     send,
     {
@@ -73,20 +79,20 @@ export function ResendPage<D>({ setup }: { readonly setup: ResendSetup<D> }) {
       onDocument: (document) => {
         const recipient = setup.recipient(document);
         paper.fill(recipient?.address);
-        // The customer's register contact, when it came first, stays.
-        shipmentData.smsMobileNumber ??= recipient?.mobile ?? null;
-        shipmentData.emailAddress ??= recipient?.email ?? null;
+        if (setup.contactFromDocument === true) {
+          // The customer's register contact, when it came first, stays.
+          shipmentData.smsMobileNumber ??= recipient?.mobile ?? null;
+          shipmentData.emailAddress ??= recipient?.email ?? null;
+        }
       },
       customerNumber: setup.customerNumber,
       documentCustomer: (document) => setup.recipient(document)?.number ?? null,
       fetchMethods: (rest, document) => setup.fetchMethods(rest, document),
       resend: true,
       keepStartMethod: setup.keepStartMethod,
-      get offered() {
-        return options.filter((option) => option.shown !== false).map((option) => option.method);
-      },
     },
     {
+      checkFirst: setup.checkFirst,
       post: async (document, choices) => {
         await setup.post(send.rest, document, choices);
         return setup.documentNumber(document);
@@ -96,7 +102,7 @@ export function ResendPage<D>({ setup }: { readonly setup: ResendSetup<D> }) {
   );
 
   const { document } = page;
-  options =
+  const options =
     document === null
       ? []
       : setup.options({ send, document, prices: send.prices, paperFields: paper.fields });
@@ -109,6 +115,7 @@ export function ResendPage<D>({ setup }: { readonly setup: ResendSetup<D> }) {
       loading={send.shipmentMethods === null || document === null}
       sendLabel={document === null ? '' : setup.sendLabel(document)}
       onSend={page.send}
+      cancelStyle={setup.cancelStyle}
     >
       <SendOptionCards send={send} options={options} />
       <CopyCards

@@ -26,11 +26,25 @@ export interface SendPageFrameProps {
   readonly children: ReactNode;
   /** Buttons of the page's own below "AVBRYT" (a preview). */
   readonly moreButtons?: ReactNode;
+  /** "AVBRYT" is grey, or white where the page says so. */
+  readonly cancelStyle?: 'grey' | 'white';
 }
+
+const CANCEL_STYLES = {
+  grey: { ...Constants.raisedButtonGreyStyle, ...Constants.buttonShape, py: 1.5 },
+  white: Constants.raisedButtonWhiteStyle,
+} as const;
 
 /** The frame of every send page: bar, heading, the pieces, the general errors and the two buttons. */
 export function SendPageFrame(props: SendPageFrameProps) {
-  const { send, heading, loading = send.shipmentMethods === null, sendLabel, onSend } = props;
+  const {
+    send,
+    heading,
+    loading = send.shipmentMethods === null,
+    sendLabel,
+    onSend,
+    cancelStyle = 'grey',
+  } = props;
   const navigator = useNavigator();
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#fff' }} onPointerDown={blurOnTapOutside}>
@@ -68,7 +82,7 @@ export function SendPageFrame(props: SendPageFrameProps) {
               variant="contained"
               fullWidth
               onClick={() => navigator.pop()}
-              sx={{ ...Constants.raisedButtonGreyStyle, ...Constants.buttonShape, mt: 2.5, py: 1.5 }}
+              sx={{ ...CANCEL_STYLES[cancelStyle], mt: 2.5 }}
             >
               {SendTexts.cancel}
             </Button>

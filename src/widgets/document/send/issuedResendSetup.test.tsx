@@ -7,6 +7,7 @@ import { Prices } from '../../../model/Prices';
 import { Recipient } from '../../../model/Recipient';
 import { ShipmentMethods } from '../../../model/ShipmentMethods';
 import { appNavigator } from '../../../platform/Navigator';
+import { RestException } from '../../../services/RestException';
 import type { RestService } from '../../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../../testing/renderPage';
 import { senderStore } from '../../../testing/senderStore';
@@ -57,34 +58,40 @@ const KINDS = [
 ] as const;
 
 beforeEach(async () => {
+  vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await senderStore('Fjordkaffe AS');
 });
 
+async function open(c: (typeof KINDS)[number]) {
+  const rest = {
+    ...c.ops,
+    fetchRecipient: vi.fn(async () =>
+      Recipient.fromJson({ number: 4, contact: { email: 'kari@example.no' } }),
+    ),
+    getOriginatorSettings: vi.fn(async () => null),
+    fetchCountries: vi.fn(async () => ['NORGE', 'SVERIGE']),
+    getShipmentMethodsForResend: vi.fn(async () =>
+      ShipmentMethods.fromJson({ available: ['email', 'paper'], default: ['paper'] }),
+    ),
+    getPrices: vi.fn(async () => prices),
+    cityLookup: vi.fn(async () => null),
+  } as Partial<RestService> & Record<string, ReturnType<typeof vi.fn>>;
+  fakeRest(rest);
+  renderPage(
+    '/LoggedIn',
+    {},
+    { [c.view]: ({ number }: { number: number }) => <h1>{`${c.view} ${number}`}</h1> },
+  );
+  act(() => void appNavigator.push(<p>view</p>));
+  act(() => void appNavigator.push(c.page));
+  await screen.findByText('Velg forsendelsesmåte');
+  return rest;
+}
+
 describe.each(KINDS)('the $kind resend page', (c) => {
   it('asks for the resend methods and prices of its kind and sends only the shipment, then shows the view', async () => {
-    const rest = {
-      ...c.ops,
-      fetchRecipient: vi.fn(async () =>
-        Recipient.fromJson({ number: 4, contact: { email: 'kari@example.no' } }),
-      ),
-      getOriginatorSettings: vi.fn(async () => null),
-      fetchCountries: vi.fn(async () => ['NORGE', 'SVERIGE']),
-      getShipmentMethodsForResend: vi.fn(async () =>
-        ShipmentMethods.fromJson({ available: ['email', 'paper'], default: ['paper'] }),
-      ),
-      getPrices: vi.fn(async () => prices),
-      cityLookup: vi.fn(async () => null),
-    } as Partial<RestService> & Record<string, ReturnType<typeof vi.fn>>;
-    fakeRest(rest);
-    renderPage(
-      '/LoggedIn',
-      {},
-      { [c.view]: ({ number }: { number: number }) => <h1>{`${c.view} ${number}`}</h1> },
-    );
-    act(() => void appNavigator.push(<p>view</p>));
-    act(() => void appNavigator.push(c.page));
-    await screen.findByText('Velg forsendelsesmåte');
+    const rest = await open(c);
     expect(rest.getShipmentMethodsForResend).toHaveBeenCalledWith(c.type, c.number, false);
     expect(rest.getPrices).toHaveBeenCalledWith(true);
     expect(screen.getByText(c.paperPrice)).toBeVisible();
@@ -100,5 +107,17 @@ describe.each(KINDS)('the $kind resend page', (c) => {
     ]);
     expect(await screen.findByRole('heading', { name: `${c.view} ${c.number}` })).toBeVisible();
     expect(stackNames()).toEqual(['/LoggedIn', 'page']);
+  });
+
+  it("sends again at the next press although the service's message stood under a field", async () => {
+    const rest = await open(c);
+    (rest[c.send] as ReturnType<typeof vi.fn>).mockRejectedValueOnce(
+      new RestException([{ name: 'paper.city', endUserMessage: 'Ukjent poststed' }]),
+    );
+    await userEvent.click(screen.getByRole('button', { name: c.label }));
+    expect(await screen.findByText('Ukjent poststed')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: c.label }));
+    await waitFor(() => expect(rest[c.send]).toHaveBeenCalledTimes(2));
+    expect(await screen.findByRole('heading', { name: `${c.view} ${c.number}` })).toBeVisible();
   });
 });

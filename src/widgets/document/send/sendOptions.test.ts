@@ -39,6 +39,21 @@ describe('sendOptions', () => {
     ['allows a method that is available', () => sendOptions.isMethodAvailable(methods(['ehf']), ehf), true],
     ['allows no other method', () => sendOptions.isMethodAvailable(methods(['ehf']), email), false],
     ['allows nothing before the methods are in', () => sendOptions.isMethodAvailable(null, email), false],
+    [
+      'sends by a default that is not available, where the page takes it',
+      () => sendOptions.isMethodAllowed(methods(['email'], ['vipps']), vipps, true),
+      true,
+    ],
+    [
+      'sends by no such default where the page keeps its own method',
+      () => sendOptions.isMethodAllowed(methods(['ehf'], ['paper']), paper, false),
+      false,
+    ],
+    [
+      'sends by no other method that is not available',
+      () => sendOptions.isMethodAllowed(methods(['email'], ['vipps']), paper, true),
+      false,
+    ],
     ['shows the plain eFaktura alone', () => shown(['eFaktura'], eFaktura), true],
     [
       'hides the plain eFaktura beside the combined one',

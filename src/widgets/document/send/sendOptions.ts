@@ -20,6 +20,20 @@ export const sendOptions = {
   isMethodAvailable,
 
   /**
+   * Whether a send may go by the method: the service allows it, or, where the page takes the service's
+   * default, names it so. A default that the page has no card for then goes without a method entry, with
+   * the ticked copies alone; a starting method that the service does not allow is never sent.
+   */
+  isMethodAllowed(methods: ShipmentMethods | null, method: ShipmentMethod, takesDefault: boolean): boolean {
+    return isMethodAvailable(methods, method) || (takesDefault && methods?.default?.[0] === method);
+  },
+
+  /** The attachment section shows while the chosen method is e-mail or EHF; the kind decides what goes. */
+  showsAttachments(method: ShipmentMethod): boolean {
+    return method === ShipmentMethod.email || method === ShipmentMethod.ehf;
+  },
+
+  /**
    * Whether a method's card shows: the service allows it, and for the plain eFaktura the combined eFaktura
    * with AvtaleGiro, which stands in its place, is not offered.
    */

@@ -37,11 +37,6 @@ export interface SendPageLoads<D> {
   readonly resend?: boolean;
   /** The page keeps its starting method rather than the service's default. */
   readonly keepStartMethod?: boolean;
-  /**
-   * The methods that the page has a card for, where it sends only by one of them: a chosen method outside
-   * them (a default the page cannot show) is no choice, and the send asks for one.
-   */
-  readonly offered?: readonly ShipmentMethod[];
 }
 
 /** The values that a send's body is built from. */
@@ -54,6 +49,11 @@ export interface SendChoices {
 
 /** What a send does, and where the page goes after it. */
 export interface SendThen<D> {
+  /**
+   * The form is checked and saved before the service's messages are forgotten: a message that a refused
+   * send left under a field stops the next press, until the user changes a field or the method.
+   */
+  readonly checkFirst?: boolean;
   /** The page's own state at the start of a press, before the form is checked. */
   onStart?(): void;
   /**
@@ -150,6 +150,15 @@ export function useSendPage<D>(form: SendForm, loads: SendPageLoads<D>, then: Se
 
   const send = async () => {
     if (document === null) return;
+    if (then.checkFirst === true) {
+      const passes = await form.form.revalidate();
+      if (!mounted()) return;
+      if (!passes) {
+        showValidationSnackbar();
+        return;
+      }
+      form.form.save();
+    }
     if (!form.startSending()) return;
     // An upload still running goes with the send; one that fails stops it, its file kept to try again.
     if (!(await attachments.settled())) {
@@ -159,8 +168,7 @@ export function useSendPage<D>(form: SendForm, loads: SendPageLoads<D>, then: Se
     if (!mounted()) return;
     then.onStart?.();
     if (
-      !sendOptions.isMethodAvailable(form.shipmentMethods, form.chosenMethod) ||
-      (loads.offered !== undefined && !loads.offered.includes(form.chosenMethod))
+      !sendOptions.isMethodAllowed(form.shipmentMethods, form.chosenMethod, loads.keepStartMethod !== true)
     ) {
       showValidationSnackbar(SendTexts.noMethod);
       form.stopSending();
