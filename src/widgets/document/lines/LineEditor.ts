@@ -26,9 +26,15 @@ export interface LineSettings {
    * editors) instead of showing none (the invoice editors).
    */
   readonly keepSumWithoutAmount: boolean;
-  /** Only lines with a quantity above 0 count in the totals and the art-tax base (the offer editors). */
+  /**
+   * Only lines with a quantity above 0 count in the totals and the art-tax base (the credit-note and
+   * offer editors).
+   */
   readonly positiveQuantitiesOnly: boolean;
-  /** A typed sum is taken as including VAT whatever `pricesIncludeVat` says (the offer editors). */
+  /**
+   * A typed sum is taken as including VAT whatever `pricesIncludeVat` says (the credit-note and offer
+   * editors).
+   */
   readonly typedSumIncludesVat: boolean;
 }
 
@@ -44,6 +50,16 @@ const DEFAULT_SETTINGS: LineSettings = {
   positiveQuantitiesOnly: false,
   typedSumIncludesVat: false,
 };
+
+/**
+ * How the lines of the credit-note and offer editors differ from invoice lines: a line keeps its last sum
+ * when its quantity or price is emptied, only quantities above 0 count, and a typed sum includes VAT.
+ */
+export const CREDIT_NOTE_AND_OFFER_LINE_RULES = {
+  keepSumWithoutAmount: true,
+  positiveQuantitiesOnly: true,
+  typedSumIncludesVat: true,
+} as const satisfies Partial<LineSettings>;
 
 /**
  * What the editor reads and writes of a line of any kind; the line's sum is the kind's own member (see
