@@ -45,8 +45,11 @@ export type OfferDraftSource = Pick<
   'currentOriginator' | 'getOriginatorSettings' | 'fetchRecipient'
 >;
 
-/** How offer and order-confirmation lines differ from invoice lines. */
-export const OFFER_LINE_RULES = CREDIT_NOTE_AND_OFFER_LINE_RULES;
+/**
+ * How offer and order-confirmation lines differ from invoice lines: those of the credit notes, and a
+ * chosen customer's discount shown in every row.
+ */
+export const OFFER_LINE_RULES = { ...CREDIT_NOTE_AND_OFFER_LINE_RULES, discountOnEveryRow: true } as const;
 
 /**
  * Prepares the draft that an offer or order-confirmation editor opens with: the kind obtains it (new,
