@@ -18,7 +18,7 @@ describe('contentSecurityPolicy', () => {
     expect(directive(contentSecurityPolicy(url), 'connect-src')).toBe(connect);
   });
 
-  it("runs only the app's own scripts and embeds nothing", () => {
+  it('runs only the app\'s own scripts and embeds nothing', () => {
     const policy = contentSecurityPolicy('/api');
     expect(directive(policy, 'script-src')).toBe("'self'");
     expect(directive(policy, 'object-src')).toBe("'none'");

@@ -19,10 +19,7 @@ export const ExactNumber = {
 
   /** The significant digits of a decimal text (sign, point and exponent left out, leading and trailing zeros too). */
   significantDigits(decimal: string): number {
-    const mantissa = decimal
-      .replace(/^[+-]/, '')
-      .replace(/[eE].*$/, '')
-      .replace('.', '');
+    const mantissa = decimal.replace(/^[+-]/, '').replace(/[eE].*$/, '').replace('.', '');
     return mantissa.replace(/^0+/, '').replace(/0+$/, '').length;
   },
 } as const;

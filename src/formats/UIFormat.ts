@@ -219,10 +219,7 @@ function stringToDouble(text: string | null | undefined): number | null {
     throw new FormatError(`"${text}" is not an amount`, text);
   }
   const value = Number(decimal);
-  if (
-    ExactNumber.significantDigits(decimal) > ExactNumber.SIGNIFICANT_DIGITS ||
-    !ExactNumber.isAmount(value)
-  ) {
+  if (ExactNumber.significantDigits(decimal) > ExactNumber.SIGNIFICANT_DIGITS || !ExactNumber.isAmount(value)) {
     throw new FormatError(`"${text}" cannot be held exactly`, text);
   }
   return value;

@@ -143,14 +143,12 @@ describe('reading and writing', () => {
     expect(() => read(json)).toThrow(path);
   });
 
-  it.each<[Partial<Doc>]>([
-    [{ total: 1e23 }],
-    [{ total: Infinity }],
-    [{ total: NaN }],
-    [{ number: 2 ** 53 }],
-  ])('never writes %j rounded, in exponent form or as null', (preset) => {
-    expect(() => Doc.toJson(Doc.create(preset))).toThrow(RangeError);
-  });
+  it.each<[Partial<Doc>]>([[{ total: 1e23 }], [{ total: Infinity }], [{ total: NaN }], [{ number: 2 ** 53 }]])(
+    'never writes %j rounded, in exponent form or as null',
+    (preset) => {
+      expect(() => Doc.toJson(Doc.create(preset))).toThrow(RangeError);
+    },
+  );
 
   it('writes the keys in the order of the description', () => {
     const doc = read(

@@ -189,8 +189,7 @@ function plain<T extends string | number | boolean>(
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 // A number beyond what is held exactly would be shown, sent or looked up as another number.
-const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && ExactNumber.isAmount(value);
+const isNumber = (value: unknown): value is number => typeof value === 'number' && ExactNumber.isAmount(value);
 const isWhole = (value: unknown): value is number => typeof value === 'number' && ExactNumber.isWhole(value);
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 

@@ -39,9 +39,7 @@ describe('HtmlView', () => {
     ['position: sticky; bottom: 0', null],
     ['position: relative; color: blue', 'position: relative; color: blue'],
   ])('keeps a notice styled %j inside its box', (style, kept) => {
-    render(
-      <HtmlView html={`<p><a href="https://evil.example" style="${style}">Vinn!</a></p>`} data-testid="n" />,
-    );
+    render(<HtmlView html={`<p><a href="https://evil.example" style="${style}">Vinn!</a></p>`} data-testid="n" />);
     const link = screen.getByRole('link', { name: 'Vinn!' });
     expect(link.getAttribute('style')).toBe(kept);
   });

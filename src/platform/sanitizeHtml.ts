@@ -42,8 +42,7 @@ function instance(): ReturnType<typeof createDOMPurify> {
   return made;
 }
 
-const ESCAPING =
-  /^(?:top|right|bottom|left|inset(?:-.*)?|z-index|transform(?:-.*)?|translate|scale|rotate|zoom|offset(?:-.*)?)$/;
+const ESCAPING = /^(?:top|right|bottom|left|inset(?:-.*)?|z-index|transform(?:-.*)?|translate|scale|rotate|zoom|offset(?:-.*)?)$/;
 
 /** Whether a declaration could move content outside the box of the view that shows it. */
 export function escapesBox(name: string, value: string): boolean {

@@ -43,11 +43,7 @@ export async function unseal(key: CryptoKey, sealed: string): Promise<string | n
     const binary = atob(sealed.slice(SEALED_PREFIX.length));
     const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
     if (bytes.length < 13) return null;
-    const clear = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes.slice(0, 12) },
-      key,
-      bytes.slice(12),
-    );
+    const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, key, bytes.slice(12));
     return new TextDecoder('utf-8', { fatal: true }).decode(clear);
   } catch {
     return null;

@@ -47,16 +47,13 @@ describe('reads', () => {
 });
 
 describe('writes', () => {
-  it.each([200, 201, 202, 204])(
-    'a payment correction, refund or cancellation answered %i is done',
-    async (status) => {
-      server.replies.push({ status }, { status }, { status });
-      expect(await server.client.editPayment(31, day, 10)).toBe(true);
-      expect(await server.client.refundPayment(31, day, 10, null)).toBe(true);
-      expect(await server.client.cancelPayment(31)).toBe(true);
-      expect(server.lines()).toEqual(['service: Payment refunded', 'service: Payment cancelled']);
-    },
-  );
+  it.each([200, 201, 202, 204])('a payment correction, refund or cancellation answered %i is done', async (status) => {
+    server.replies.push({ status }, { status }, { status });
+    expect(await server.client.editPayment(31, day, 10)).toBe(true);
+    expect(await server.client.refundPayment(31, day, 10, null)).toBe(true);
+    expect(await server.client.cancelPayment(31)).toBe(true);
+    expect(server.lines()).toEqual(['service: Payment refunded', 'service: Payment cancelled']);
+  });
 
   itThrowsEachRefusal(server, [
     ['registerPayment', (c) => c.registerPayment(12, day, 10, null, null)],

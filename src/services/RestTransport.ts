@@ -114,10 +114,7 @@ export class RestTransport {
       ? new TextDecoder('utf-8', { fatal: true }).decode(bytes)
       : new TextDecoder(charsetOf(answerHeaders['content-type'])).decode(bytes);
     if (status >= 200 && status < 300 && !isServiceAnswer(answerHeaders['content-type'], text))
-      throw new NoServiceAnswer(
-        'foreign',
-        `${method} ${url} (${answerHeaders['content-type'] ?? 'no type'})`,
-      );
+      throw new NoServiceAnswer('foreign', `${method} ${url} (${answerHeaders['content-type'] ?? 'no type'})`);
     return { status, body: text, headers: answerHeaders };
   }
 
