@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { SERVICE_HEADERS } from './support/serviceHeaders';
-import { signIn } from './support/signIn';
+import { homePage, signIn } from './support/signIn';
 
 const outstanding = async (page: Page, invoice: number): Promise<number> => {
   const answer = await page.request.get(`/api/invoices/${invoice}`, { headers: SERVICE_HEADERS });
@@ -101,4 +101,74 @@ test('a saved credit-note draft opens from the draft list in its editor', async 
   await expect(page.getByTestId('line1')).toContainText('Espressomaskin Profi (retur)');
   await page.getByRole('button', { name: 'Handling' }).click();
   await expect(page.getByRole('button', { name: 'SLETT KLADD' })).toBeVisible();
+});
+
+test('a credit line of quantity −1 adds nothing to the totals, and a typed sum gives the price without VAT', async ({
+  page,
+}) => {
+  await creditFromView(page, 10015);
+  await page.getByRole('button', { name: 'Linje' }).click();
+  await page.getByText('#2', { exact: true }).click();
+  await page.getByTestId('items[1].quantity').fill('-1');
+  // The espresso machine alone: 12990,00 and its VAT at 25 %.
+  await expect(page.getByText('Beløp (inkl. MVA): kr 16237,50').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('MVA: kr 3247,50').filter({ visible: true })).toBeVisible();
+  await page.getByText('#1', { exact: true }).click();
+  await page.getByTestId('items[0].lineTotal').fill('2500');
+  await expect(page.getByTestId('items[0].unitPrice')).toHaveValue('2000,00');
+
+  const preview = page.waitForRequest(
+    (request) =>
+      request.method() === 'POST' && request.url().endsWith('/invoices/credit-notes/drafts/preview'),
+  );
+  await page.getByRole('button', { name: 'Handling' }).click();
+  await page.getByRole('button', { name: 'FORHÅNDSVISNING' }).click();
+  const body = (await preview).postDataJSON() as { items: unknown[] };
+  expect(body.items).toEqual([
+    expect.objectContaining({ number: 1, quantity: 1, unitPrice: 2000 }),
+    expect.objectContaining({ number: 2, quantity: -1, unitPrice: 289 }),
+  ]);
+});
+
+test('a credit-note draft saved without a line list is saved again without one', async ({ page }) => {
+  const name = `Kreditkunde ${Date.now()}`;
+  const customer = await page.request.post('/api/recipients', { headers: SERVICE_HEADERS, data: { name } });
+  expect(customer.status()).toBe(201);
+  const recipientNumber = Number(customer.headers().location.split('/').pop());
+  const created = await page.request.post('/api/invoices/credit-notes/drafts', {
+    headers: SERVICE_HEADERS,
+    data: {
+      credit: true,
+      giroLayout: false,
+      creditedInvoiceNumber: 10016,
+      currency: 'NOK',
+      recipient: { number: recipientNumber, name },
+    },
+  });
+  expect(created.status()).toBe(201);
+  const number = Number(created.headers().location.split('/').pop());
+
+  await signIn(page);
+  await page.getByRole('button', { name: 'OPPDATER KLADD' }).click();
+  await page.getByRole('button', { name: 'Kreditnotaer' }).click();
+  await page.getByTestId('draftCard').filter({ hasText: name }).click();
+  await expect(page.getByTestId('recipientDetails')).toContainText(name);
+  await page.getByRole('button', { name: 'Linje' }).click();
+  await expect(page.getByRole('button', { name: 'Ny linje' })).toBeVisible();
+  await expect(page.getByText('#1', { exact: true })).toHaveCount(0);
+
+  const saved = page.waitForRequest(
+    (request) =>
+      request.method() === 'PUT' && request.url().endsWith(`/invoices/credit-notes/drafts/${number}`),
+  );
+  await page.getByRole('button', { name: 'Handling' }).click();
+  await page.getByRole('button', { name: 'LAGRE SOM KLADD' }).click();
+  const body = (await saved).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ number, creditedInvoiceNumber: 10016 });
+  expect(body).not.toHaveProperty('items');
+  await expect(homePage(page)).toBeVisible();
+  const stored = await page.request.get(`/api/invoices/credit-notes/drafts/${number}`, {
+    headers: SERVICE_HEADERS,
+  });
+  expect(await stored.json()).not.toHaveProperty('items');
 });

@@ -84,3 +84,41 @@ test('an order confirmation is saved with its credit days and opened again from 
   await page.getByRole('button', { name: 'Detaljer' }).click();
   await expect(page.getByLabel('Forfallsdager')).toHaveValue('');
 });
+
+test("a chosen customer's discount of 0 goes to every line and row of an offer, the totals following", async ({
+  page,
+}) => {
+  const name = `Rabattfri kunde ${Date.now()}`;
+  const customer = await page.request.post('/api/recipients', {
+    headers: SERVICE_HEADERS,
+    data: { name, settings: { discount: 0 } },
+  });
+  expect(customer.status()).toBe(201);
+
+  await signIn(page);
+  await page.getByRole('button', { name: 'TILBUD' }).click();
+  await page.getByRole('button', { name: 'Nytt tilbud' }).click();
+  await page.getByRole('button', { name: 'Linje' }).click();
+  await fillLine(page, 1, 'Kaffe', '2', '100');
+  await page.getByTestId('items[0].discount').fill('5');
+  await expect(page.getByText('Beløp (inkl. MVA): kr 237,50').filter({ visible: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Kunde' }).click();
+  await page.getByLabel('Søk i kundeliste').fill(name);
+  await pickCustomer(page, name);
+  await page.getByRole('button', { name: 'Linje' }).click();
+  await expect(page.getByText('Beløp (inkl. MVA): kr 250,00').filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Vis alle' }).click();
+  await expect(page.getByTestId('items[0].discount')).toHaveValue('0,00');
+  await page.getByRole('button', { name: 'Ny linje' }).click();
+  await page.getByText('#4', { exact: true }).click();
+  await expect(page.getByTestId('items[3].discount')).toHaveValue('0,00');
+
+  const preview = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith('/offer/drafts/preview'),
+  );
+  await page.getByRole('button', { name: 'Handling' }).click();
+  await page.getByRole('button', { name: 'FORHÅNDSVISNING' }).click();
+  const body = (await preview).postDataJSON() as { items: { discount: number | null }[] };
+  expect(body.items.map((line) => line.discount)).toEqual([0, 0, 0, null]);
+});

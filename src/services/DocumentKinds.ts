@@ -122,6 +122,11 @@ export interface DocumentKind<D, L, F extends string> {
     readonly send: string;
     readonly view: string;
   };
+  /**
+   * The "Kunde" and "Detaljer" marks stay until the next save starts (the offer kinds); otherwise
+   * "FORTSETT TIL UTSENDELSE" clears them first.
+   */
+  readonly tabMarksUntilSave: boolean;
   readonly texts: {
     /** The document in a sentence ("regningen", "kreditnotaen"...). */
     readonly the: string;
@@ -165,6 +170,7 @@ const invoice: DocumentKind<DraftInvoice, DraftInvoiceItem, DraftInvoiceFields> 
     send: 'InvoiceSendPage',
     view: 'InvoiceViewPage',
   },
+  tabMarksUntilSave: false,
   texts: { the: 'regningen', zeroTotal: null },
 };
 
@@ -198,6 +204,7 @@ const creditNote: DocumentKind<DraftCreditNote, DraftInvoiceItem, DraftInvoiceFi
     send: 'CreditNoteSendPage',
     view: 'InvoiceViewPage',
   },
+  tabMarksUntilSave: false,
   texts: { the: 'kreditnotaen', zeroTotal: null },
 };
 
@@ -231,6 +238,7 @@ const offer: DocumentKind<DraftOffer, DraftOfferItem, DraftOfferFields> = {
     send: 'OfferSendPage',
     view: 'OfferViewPage',
   },
+  tabMarksUntilSave: true,
   texts: {
     the: 'tilbudet',
     zeroTotal: 'Kan ikke sende tilbud på kr 0,00',
@@ -272,6 +280,7 @@ const orderConfirmation: DocumentKind<
     send: 'OrderConfirmationSendPage',
     view: 'OrderConfirmationViewPage',
   },
+  tabMarksUntilSave: true,
   texts: {
     the: 'ordrebekreftelsen',
     zeroTotal: 'Kan ikke sende ordrebekreftelse på kr 0,00',

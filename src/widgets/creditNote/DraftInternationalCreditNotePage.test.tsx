@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { InnerAddress } from '../../model/InnerAddress';
 import { InnerRecipient } from '../../model/InnerRecipient';
@@ -68,6 +68,22 @@ describe('DraftInternationalCreditNotePage', () => {
 
     await currentUser().click(tab('Handling'));
     expect(shown('Beløp (inkl. MVA): EUR 12,63')).toBeVisible();
+  });
+
+  it('leaves a line of quantity −1 out of the VAT and the VAT in kroner', async () => {
+    const items = [
+      InvoiceItem.create({ number: 1, quantity: 1, unitPrice: 10.1, taxRate: 25 }),
+      InvoiceItem.create({ number: 2, quantity: 1, unitPrice: 100, taxRate: 25 }),
+    ];
+    await openEditor(issued('EUR', { exchangeRate: 10 }, { items }));
+    await currentUser().click(tab('Linje'));
+    await currentUser().click(screen.getByText('#2'));
+    const quantity = within(screen.getByTestId('line2')).getByLabelText('Quantity');
+    await currentUser().clear(quantity);
+    await currentUser().type(quantity, '-1');
+    expect(within(screen.getByTestId('line2')).getByLabelText('Sum')).toHaveValue('-100,00');
+    expect(shown('VAT: EUR 2,53')).toBeVisible();
+    expect(shown('VAT in NOK: 25,25')).toBeVisible();
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { DraftInvoiceItem } from '../../model/DraftInvoiceItem';
 import { InnerRecipient } from '../../model/InnerRecipient';
 import { International } from '../../model/International';
 import { Invoice, InvoiceItem } from '../../model/Invoice';
-import { originator, settings } from '../../testing/draftInvoiceFixtures';
+import { originator, settings, type SettingsOptions } from '../../testing/draftInvoiceFixtures';
 import { fetchOrCreateCreditNote, type CreditNoteSource } from './fetchOrCreateCreditNote';
 
 const line = (number: number, quantity: number, unitPrice: number) =>
@@ -138,5 +138,74 @@ describe('fetchOrCreateCreditNote', () => {
     ['no settings', { invoiceNumber: 5 }, source({ getOriginatorSettings: async () => null })],
   ])('gives no draft for %s', async (_case, args, service) => {
     await expect(fetchOrCreateCreditNote(service, args, false)).rejects.toThrow();
+  });
+});
+
+/** Invoice 10015 as the demo data has it: 1 × 12990 at 25 % and 2 × 289 at 15 %. */
+const espressoInvoice = () =>
+  issued({
+    items: [
+      InvoiceItem.create({ number: 1, quantity: 1, unitPrice: 12990, taxRate: 25 }),
+      InvoiceItem.create({ number: 2, quantity: 2, unitPrice: 289, taxRate: 15 }),
+    ],
+  });
+
+describe.each([
+  ['domestic', false],
+  ['international', true],
+])('the lines of a %s credit note', (_kind, international) => {
+  async function credit(options: SettingsOptions) {
+    const prepared = await fetchOrCreateCreditNote(
+      source({
+        fetchInvoice: async () => espressoInvoice(),
+        getOriginatorSettings: async () => settings(options),
+      }),
+      { invoiceNumber: 10015 },
+      international,
+    );
+    prepared.lines.setTaxRates([0, 15, 25]);
+    return { lines: prepared.lines, items: prepared.draft.items! };
+  }
+
+  it('leave a line of quantity −1 out of the totals, the VAT and the art-tax base; it shows its own sum', async () => {
+    const { lines, items } = await credit({ totalIncludeMva: false, artTaxEnabled: true });
+    lines.setAmount(items[1], 'quantity', '-1');
+    expect(items[1].lineTotal).toBe(-289);
+    expect(lines.getSnapshot().totals).toEqual({ vatTotal: 3247.5, grandTotal: 16237.5 });
+    expect(lines.calcArtTax(items)).toBe(649.5);
+  });
+
+  it.each([true, false])(
+    'take a typed sum as including VAT (sums shown with VAT: %s)',
+    async (totalIncludeMva) => {
+      const { lines, items } = await credit({ totalIncludeMva });
+      lines.setAmount(items[0], 'quantity', '2');
+      lines.setTypedSum(items[0], '250');
+      expect(items[0].unitPrice).toBe(100);
+      expect(lines.controller.unitPriceControllers[0].text).toBe('100,00');
+    },
+  );
+});
+
+describe('a credit-note draft without a line list', () => {
+  it.each([
+    ['a saved draft', { draftNumber: 121 }],
+    ['the credit note of an invoice', { invoiceNumber: 10015 }],
+  ])('keeps none in %s, and is written without "items", until a line is added', async (_case, args) => {
+    const service = source({
+      fetchDraftCreditNote: async () => savedDraft({ items: null }),
+      fetchInvoice: async () => issued({ items: null }),
+    });
+    const { draft, lines } = await fetchOrCreateCreditNote(service, args, false);
+    expect(draft.items).toBeNull();
+    expect(DraftCreditNote.toJson(draft)).not.toHaveProperty('items');
+    lines.addLine();
+    expect(DraftCreditNote.toJson(draft).items).toEqual([expect.objectContaining({ number: 1 })]);
+  });
+
+  it('keeps an empty list as one', async () => {
+    const service = source({ fetchDraftCreditNote: async () => savedDraft({ items: [] }) });
+    const { draft } = await fetchOrCreateCreditNote(service, { draftNumber: 121 }, true);
+    expect(DraftCreditNote.toJson(draft).items).toEqual([]);
   });
 });

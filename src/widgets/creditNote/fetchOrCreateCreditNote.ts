@@ -8,7 +8,7 @@ import { DocumentFactory } from '../../services/DocumentFactory';
 import type { RestService } from '../../services/RestService';
 import type { PreparedDocument } from '../document/DocumentEditor';
 import { ItemController } from '../document/lines/ItemController';
-import { LineEditor } from '../document/lines/LineEditor';
+import { CREDIT_NOTE_AND_OFFER_LINE_RULES, LineEditor } from '../document/lines/LineEditor';
 
 /** The ways into the credit-note editors: a saved draft (wins when both are set), or an issued invoice. */
 export interface CreditNoteArgs {
@@ -62,19 +62,28 @@ export async function fetchOrCreateCreditNote(
   if (!giroLayout) draft.deliveryAddress ??= DeliveryAddress.create({ country: 'NORGE' });
   if (international) draft.international ??= International.create();
 
+  // A draft that came without a line list is saved without one, until a line is added to it.
+  const items = draft.items ?? [];
   const lines = new LineEditor({
     // An international credit note has 18 lines whatever the layout of the invoice.
     controller: new ItemController(international || giroLayout),
-    items: (draft.items ??= []),
+    items,
     settings: {
       vatRegistered,
       pricesIncludeVat: defaults?.totalIncludeMva === true,
       artTaxEnabled: defaults?.artTaxEnabled === true,
       artTaxText: defaults?.artTax?.artTaxText ?? null,
       artTaxPercent: defaults?.artTax?.artTaxPercent ?? null,
-      keepSumWithoutAmount: true,
+      ...CREDIT_NOTE_AND_OFFER_LINE_RULES,
     },
   });
+  if (draft.items === null) {
+    const unsubscribe = lines.subscribe(() => {
+      if (items.length === 0) return;
+      draft.items = items;
+      unsubscribe();
+    });
+  }
   lines.writeItems();
   // Also a saved draft opened on a later day.
   draft.invoiceDate = UIFormat.dateToString(new Date());

@@ -33,18 +33,19 @@ function getExchangeRateForCurrency(
 }
 
 /**
- * The VAT in kroner: each rate's VAT as the totals work it out, added and multiplied by the exchange
- * rate, all without rounding (so it may differ by some øre from the rounded VAT total times the rate).
- * Without a rate there is none.
+ * The VAT in kroner: each rate's VAT as the totals work it out (`positiveQuantitiesOnly` as there), added
+ * and multiplied by the exchange rate, all without rounding (so it may differ by some øre from the rounded
+ * VAT total times the rate). Without a rate there is none.
  */
 function vatInNok(
   lines: readonly LineFigures[],
   taxRates: readonly number[],
   exchangeRate: number | null,
+  positiveQuantitiesOnly = false,
 ): number | null {
   if (exchangeRate === null) return null;
   let vat = 0;
-  for (const [rate, sum] of LineModel.sumsByRate(lines, taxRates)) {
+  for (const [rate, sum] of LineModel.sumsByRate(lines, taxRates, positiveQuantitiesOnly)) {
     if (rate !== 0) vat += sum.vat;
   }
   return vat * exchangeRate;

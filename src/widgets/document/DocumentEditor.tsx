@@ -258,6 +258,7 @@ export function DocumentEditor<
       setCustomerMark(false);
       setDetailsMark(false);
     },
+    tabMarksUntilSave: props.kind.tabMarksUntilSave,
     hasRecipient: () => {
       const recipientNumber = current.current?.draft.recipient?.number;
       return recipientNumber !== null && recipientNumber !== undefined;

@@ -14,8 +14,8 @@ export const OFFER_EDITOR_LABELS: DocumentEditorLabels = {
   },
 };
 
-/** A chosen customer's discount goes to the lines only when it is above 0, as at loading. */
-export const discountAboveZero = (discount: number) => discount > 0;
+/** A chosen customer's discount goes to every line whenever the customer has one, 0 included. */
+export const anyDiscount = () => true;
 
 /** Opens the kind's send page for the saved draft and its customer. */
 export function openOfferFamilySendPage(

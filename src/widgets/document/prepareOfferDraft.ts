@@ -3,7 +3,13 @@ import { DateUtil } from '../../formats/DateUtil';
 import type { RestService } from '../../services/RestService';
 import type { EditableDraft, PreparedDocument } from './DocumentEditor';
 import { accountLineSettings, loadDraftAccount, refreshRecipient, type DraftAccount } from './draftAccount';
-import { LineEditor, storedLineSum, type EditorLine, type LineFactory } from './lines/LineEditor';
+import {
+  CREDIT_NOTE_AND_OFFER_LINE_RULES,
+  LineEditor,
+  storedLineSum,
+  type EditorLine,
+  type LineFactory,
+} from './lines/LineEditor';
 import { OfferItemController } from './lines/OfferItemController';
 
 /** A line of an offer or an order confirmation: its sum is stored with it. */
@@ -40,14 +46,10 @@ export type OfferDraftSource = Pick<
 >;
 
 /**
- * How offer and order-confirmation lines differ from invoice lines: a line's stored sum stays when its
- * quantity or price is emptied, only quantities above 0 count, and a typed sum includes VAT.
+ * How offer and order-confirmation lines differ from invoice lines: those of the credit notes, and a
+ * chosen customer's discount shown in every row.
  */
-export const OFFER_LINE_RULES = {
-  keepSumWithoutAmount: true,
-  positiveQuantitiesOnly: true,
-  typedSumIncludesVat: true,
-} as const;
+export const OFFER_LINE_RULES = { ...CREDIT_NOTE_AND_OFFER_LINE_RULES, discountOnEveryRow: true } as const;
 
 /**
  * Prepares the draft that an offer or order-confirmation editor opens with: the kind obtains it (new,

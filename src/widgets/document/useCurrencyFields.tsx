@@ -62,7 +62,7 @@ export function vatInNokLine<L extends EditorLine>(
 ) {
   const rate = draft.international?.exchangeRate ?? null;
   if (!CurrencyModel.showsVatInNok(draft.currency, rate)) return null;
-  const vat = CurrencyModel.vatInNok(items, settings.taxRates, rate);
+  const vat = CurrencyModel.vatInNok(items, settings.taxRates, rate, settings.positiveQuantitiesOnly);
   return (
     <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
       {'VAT in NOK: ' + UIFormat.doubleToString(vat)}

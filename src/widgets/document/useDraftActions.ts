@@ -27,6 +27,8 @@ export interface DraftActionsConfig {
   readonly clearLineMarks: () => void;
   /** Clears the marks of the customer and details tabs. */
   readonly clearTabMarks: () => void;
+  /** The tab marks stay until a save starts, rather than being cleared by every "continue". */
+  readonly tabMarksUntilSave?: boolean;
   /** Whether the draft has a customer with a number. */
   readonly hasRecipient: () => boolean;
   /** Marks the customer tab. */
@@ -124,7 +126,7 @@ export function useDraftActions(config: DraftActionsConfig): DraftActions {
     if (running.current) return;
     const c = latest.current;
     c.clearLineMarks();
-    c.clearTabMarks();
+    if (!c.tabMarksUntilSave) c.clearTabMarks();
     c.errorMapper.clear();
     c.redraw();
     if (!c.hasRecipient()) {

@@ -10,6 +10,7 @@ import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { customer, editorService, type SettingsOptions } from '../../testing/draftInvoiceFixtures';
 import { editorTestDay } from '../../testing/editorTestDay';
+import { marked, shownText } from '../../testing/editorTabs';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { DraftOfferPage, type DraftOfferPageProps } from './DraftOfferPage';
 
@@ -133,22 +134,84 @@ describe('DraftOfferPage', () => {
   });
 
   it.each([
-    ['above 0 goes to every line', 10, '10,00'],
-    ['of 0 leaves the lines as they were', 0, '3,00'],
-  ])("a chosen customer's discount %s", async (_, discount, shown) => {
-    const draft = savedOffer();
-    draft.items![0].discount = 3;
-    await openEditor(
-      { documentNumber: 55 },
-      { fetchDraftOffer: async () => draft },
-      { customers: [customer(7), customer(8, {}, { discount })] },
-    );
-    await currentUser().click(screen.getByLabelText('Fjern kunde'));
-    await currentUser().click(screen.getByText('Kunde 8'));
+    ['above 0', 10, '10,00', 'kr 225,00', 10],
+    ['of 0', 0, '0,00', 'kr 250,00', null],
+  ])(
+    "a chosen customer's discount %s goes to every line and every row, the totals following at once",
+    async (_, discount, shown, total, newLineDiscount) => {
+      const draft = savedOffer();
+      draft.items![0].discount = 3;
+      const rest = await openEditor(
+        { documentNumber: 55 },
+        { fetchDraftOffer: async () => draft },
+        { customers: [customer(7), customer(8, {}, { discount })] },
+      );
+      await currentUser().click(screen.getByLabelText('Fjern kunde'));
+      await currentUser().click(screen.getByText('Kunde 8'));
+      await screen.findByTestId('recipientDetails');
+      await currentUser().click(tab('Linje'));
+      // 2 × 100 at 25 %, no longer less the 3 % that the line had.
+      expect(shownText(`Beløp (inkl. MVA): ${total}`)).toBeVisible();
+      await currentUser().click(screen.getByText('#1'));
+      expect(within(screen.getByTestId('line1')).getByLabelText('Rab.%')).toHaveValue(shown);
+      // A new line's row shows what the choice wrote into every row.
+      await currentUser().click(screen.getByText('Ny linje'));
+      await currentUser().click(screen.getByText('#2'));
+      expect(within(screen.getByTestId('line2')).getByLabelText('Rab.%')).toHaveValue(shown);
+
+      await currentUser().click(tab('Handling'));
+      await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+      await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
+      expect(saved(rest)?.items?.map((line) => line.discount)).toEqual([discount, newLineDiscount]);
+    },
+  );
+
+  it('keeps the "Kunde" and "Detaljer" marks through refused presses until the next save starts', async () => {
+    const saveDraftOffer = vi.fn(async () => {
+      throw new RestException([
+        ResponseError.create({ name: 'offerDate', endUserMessage: 'Ugyldig dato' }),
+        ResponseError.create({ name: 'expiryDate', endUserMessage: 'Utløpt' }),
+      ]);
+    });
+    await openEditor({}, { saveDraftOffer });
+    const press = async (name: string) => {
+      await currentUser().click(tab('Handling'));
+      await currentUser().click(screen.getByRole('button', { name }));
+    };
+    await press('FORTSETT TIL UTSENDELSE');
+    expect(await screen.findByText('Mottager er påkrevd')).toBeVisible();
+    expect(marked('Kunde')).toBe(true);
+    await currentUser().click(tab('Kunde'));
+    await currentUser().click(screen.getByText('Kunde 7'));
     await screen.findByTestId('recipientDetails');
+    await press('FORTSETT TIL UTSENDELSE');
+    expect(await screen.findByText('Kan ikke sende tilbud på kr 0,00')).toBeVisible();
+    expect(marked('Kunde')).toBe(true);
+
+    await press('LAGRE SOM KLADD');
+    expect(await screen.findByText('Ugyldig verdi for ett eller flere felter')).toBeVisible();
+    expect(within(screen.getByTestId('unmappedErrors')).getByText(/Utløpt/)).toBeVisible();
+    expect(marked('Detaljer')).toBe(true);
+    expect(marked('Kunde')).toBe(false);
+    await press('FORTSETT TIL UTSENDELSE');
+    // The press cleared the service's messages and stopped at the total of kr 0, saving nothing.
+    await waitFor(() => expect(screen.queryByText(/Utløpt/)).toBeNull());
+    expect(marked('Detaljer')).toBe(true);
+    expect(saveDraftOffer).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves nothing while a line field holds no number', async () => {
+    const rest = await openEditor({ documentNumber: 55 });
     await currentUser().click(tab('Linje'));
     await currentUser().click(screen.getByText('#1'));
-    expect(within(screen.getByTestId('line1')).getByLabelText('Rab.%')).toHaveValue(shown);
+    // Typed over the whole price in one edit: a lone sign, which is no number.
+    await currentUser().tripleClick(within(screen.getByTestId('line1')).getByLabelText('Enhetpris'));
+    await currentUser().keyboard('-');
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    expect(await screen.findByText('Ugyldig verdi for ett eller flere felter')).toBeVisible();
+    expect(marked('Linje')).toBe(true);
+    expect(rest.saveDraftOffer).not.toHaveBeenCalled();
   });
 
   it('puts the service field errors under the line and lists those of no field on the actions tab', async () => {

@@ -3,11 +3,7 @@ import type { DraftOfferPageProps } from '../../pages';
 import { UIFormat } from '../../formats/UIFormat';
 import { DocumentKinds } from '../../services/DocumentKinds';
 import { DocumentEditor } from '../document/DocumentEditor';
-import {
-  discountAboveZero,
-  OFFER_EDITOR_LABELS,
-  openOfferFamilySendPage,
-} from '../document/offerEditorParts';
+import { anyDiscount, OFFER_EDITOR_LABELS, openOfferFamilySendPage } from '../document/offerEditorParts';
 import { fetchOrCreateDraft, type PreparedOffer } from './fetchOrCreateDraft';
 import { OfferDetailsTab, type OfferDates } from './OfferDetailsTab';
 
@@ -33,7 +29,7 @@ export function DraftOfferPage(props: DraftOfferPageProps) {
       prepare={(service) => fetchOrCreateDraft(service, props)}
       labels={OFFER_EDITOR_LABELS}
       languageSwitch={null}
-      takesDiscount={discountAboveZero}
+      takesDiscount={anyDiscount}
       onLoaded={onLoaded}
       details={(prepared, context) => (
         <OfferDetailsTab

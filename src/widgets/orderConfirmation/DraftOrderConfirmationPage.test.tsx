@@ -25,7 +25,7 @@ const savedDraft = () =>
 async function openEditor(args: DraftOrderConfirmationPageProps = {}) {
   const rest = fakeRest(
     editorService(
-      { customers: [customer(7), customer(8, {}, { creditDays: 45 })] },
+      { customers: [customer(7), customer(8, {}, { creditDays: 45, discount: 0 })] },
       {
         fetchDraftOrderConfirmation: vi.fn(async () => savedDraft()),
         saveDraftOrderConfirmation: vi.fn(async (draft: DraftOrderConfirmation) => {
@@ -55,7 +55,7 @@ async function saveAs(rest: RestService) {
 }
 
 describe('DraftOrderConfirmationPage: "Forfallsdager"', () => {
-  it('shows the due days on a new draft; a chosen customer with credit days writes its own', async () => {
+  it('shows the due days on a new draft; a chosen customer writes its credit days and its discount, 0 too', async () => {
     const rest = await openEditor();
     await currentUser().click(tab('Detaljer'));
     expect(creditDays()).toHaveValue('10');
@@ -67,6 +67,8 @@ describe('DraftOrderConfirmationPage: "Forfallsdager"', () => {
     await currentUser().click(tab('Detaljer'));
     expect(creditDays()).toHaveValue('45');
     expect(await saveAs(rest)).toBe(45);
+    const lines = vi.mocked(rest.saveDraftOrderConfirmation).mock.calls[0][0].items;
+    expect(lines?.map((line) => line.discount)).toEqual([0, 0, 0]);
   });
 
   it.each([

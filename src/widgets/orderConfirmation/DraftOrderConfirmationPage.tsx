@@ -5,11 +5,7 @@ import { useTextController } from '../../platform/TextController';
 import { UIFormat } from '../../formats/UIFormat';
 import { DocumentKinds } from '../../services/DocumentKinds';
 import { DocumentEditor } from '../document/DocumentEditor';
-import {
-  discountAboveZero,
-  OFFER_EDITOR_LABELS,
-  openOfferFamilySendPage,
-} from '../document/offerEditorParts';
+import { anyDiscount, OFFER_EDITOR_LABELS, openOfferFamilySendPage } from '../document/offerEditorParts';
 import { fetchOrCreateDraft, type PreparedOrderConfirmation } from './fetchOrCreateDraft';
 import { OrderConfirmationDetailsTab, type OrderConfirmationDates } from './OrderConfirmationDetailsTab';
 
@@ -48,7 +44,7 @@ export function DraftOrderConfirmationPage(props: DraftOrderConfirmationPageProp
       prepare={(service) => fetchOrCreateDraft(service, props)}
       labels={OFFER_EDITOR_LABELS}
       languageSwitch={null}
-      takesDiscount={discountAboveZero}
+      takesDiscount={anyDiscount}
       onLoaded={onLoaded}
       onRecipientChosen={onRecipientChosen}
       details={(prepared, context) => (

@@ -91,6 +91,12 @@ export class ItemController {
     ItemController.updateDiscount(this, lineNumber, discount);
   }
 
+  /** Every slot's discount text := the discount (empty when absent), slots without a line too. */
+  updateEveryDiscount(discount: number | null | undefined): void {
+    const text = UIFormat.doubleToStringWithoutNull(discount);
+    for (const controller of this.discountControllers) controller.text = text;
+  }
+
   /** As the instance operation, on any line controller with discount texts (the offer editors' own). */
   static updateDiscount(
     target: { readonly discountControllers: TextController[] },

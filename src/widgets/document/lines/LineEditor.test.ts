@@ -256,7 +256,24 @@ describe('LineEditor: loading, discounts and products', () => {
     editor.applyDiscount(20);
     expect(items.map((line) => line.discount)).toEqual([20, 20, 20]);
     expect(editor.controller.discountControllers[2].text).toBe('20,00');
+    // The rows without a line stay as they were.
+    expect(editor.controller.discountControllers[3].text).toBe('');
     expect(sumText(editor, 0)).toBe('100,00');
+  });
+
+  it('writes the discount into every row where the kind asks; a new line keeps only a 0 shown there', () => {
+    const { editor, items, controller } = newDraft({ discountOnEveryRow: true });
+    editor.applyDiscount(0);
+    expect(controller.discountControllers.map((text) => text.text)).toEqual(Array(18).fill('0,00'));
+    editor.addLine();
+    expect(items[3].discount).toBeNull();
+    expect(controller.discountControllers[3].text).toBe('0,00');
+    // Rows written for an earlier customer show no discount that the new line lacks.
+    editor.applyDiscount(10);
+    editor.setCustomerDiscount(null);
+    editor.addLine();
+    expect(items[4].discount).toBeNull();
+    expect(controller.discountControllers[4].text).toBe('');
   });
 
   it.each([

@@ -26,10 +26,21 @@ export interface LineSettings {
    * editors) instead of showing none (the invoice editors).
    */
   readonly keepSumWithoutAmount: boolean;
-  /** Only lines with a quantity above 0 count in the totals and the art-tax base (the offer editors). */
+  /**
+   * Only lines with a quantity above 0 count in the totals and the art-tax base (the credit-note and
+   * offer editors).
+   */
   readonly positiveQuantitiesOnly: boolean;
-  /** A typed sum is taken as including VAT whatever `pricesIncludeVat` says (the offer editors). */
+  /**
+   * A typed sum is taken as including VAT whatever `pricesIncludeVat` says (the credit-note and offer
+   * editors).
+   */
   readonly typedSumIncludesVat: boolean;
+  /**
+   * A chosen customer's discount is written into the discount text of every row, rows without a line
+   * too, so that a line added later shows it (the offer editors).
+   */
+  readonly discountOnEveryRow: boolean;
 }
 
 const DEFAULT_SETTINGS: LineSettings = {
@@ -43,7 +54,18 @@ const DEFAULT_SETTINGS: LineSettings = {
   keepSumWithoutAmount: false,
   positiveQuantitiesOnly: false,
   typedSumIncludesVat: false,
+  discountOnEveryRow: false,
 };
+
+/**
+ * How the lines of the credit-note and offer editors differ from invoice lines: a line keeps its last sum
+ * when its quantity or price is emptied, only quantities above 0 count, and a typed sum includes VAT.
+ */
+export const CREDIT_NOTE_AND_OFFER_LINE_RULES = {
+  keepSumWithoutAmount: true,
+  positiveQuantitiesOnly: true,
+  typedSumIncludesVat: true,
+} as const satisfies Partial<LineSettings>;
 
 /**
  * What the editor reads and writes of a line of any kind; the line's sum is the kind's own member (see
@@ -232,12 +254,17 @@ export class LineEditor<L extends EditorLine = DraftInvoiceItem> {
     this.changed();
   }
 
-  /** Gives every line the discount, in the line and its text, and works the sums out again. */
+  /**
+   * Gives every line the discount, in the line and its text (every row's text where the kind asks for
+   * it), and works the sums out again.
+   */
   applyDiscount(discount: number | null): void {
+    const everyRow = this.settings.discountOnEveryRow;
     for (const line of this.items) {
       line.discount = discount;
-      if (line.number != null) this.controller.updateDiscount(line.number, discount);
+      if (line.number != null && !everyRow) this.controller.updateDiscount(line.number, discount);
     }
+    if (everyRow) this.controller.updateEveryDiscount(discount);
     this.recalculateAll();
   }
 
@@ -382,10 +409,17 @@ export class LineEditor<L extends EditorLine = DraftInvoiceItem> {
     } as Partial<L>);
   }
 
-  /** Writes a new line's texts into its slot, so that no text left in it stands for a value the line lacks. */
+  /**
+   * Writes a new line's texts into its slot, so that no text left in it stands for a value the line lacks.
+   * A discount of 0 that a chosen customer wrote into every row stays: a line without a discount has 0.
+   */
   private writeNewLine(line: L): void {
-    this.controller.updateByItem(line, true);
     const slot = this.slotOf(line);
+    const shownDiscount = this.controller.discountControllers[slot]?.text ?? '';
+    this.controller.updateByItem(line, true);
+    if (this.settings.discountOnEveryRow && line.discount === null && readAmount(shownDiscount) === 0) {
+      this.controller.discountControllers[slot].text = shownDiscount;
+    }
     this.controller.totalControllers[slot].text = UIFormat.doubleToStringWithoutNull(this.sum.get(line));
   }
 

@@ -49,7 +49,7 @@ function lineSum(line: LineFigures, pricesIncludeVat: boolean): number | null {
 /**
  * Whether a line counts in the totals and the art-tax base: it has a quantity and a unit price other than
  * 0. A negative quantity (a credit line) counts like any other, unless only quantities above 0 count (the
- * offer editors, where a line is never a credit).
+ * credit-note and offer editors).
  */
 function countsInTotals(line: LineFigures, positiveQuantitiesOnly = false): boolean {
   const quantity = line.quantity ?? 0;
