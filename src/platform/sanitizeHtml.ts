@@ -3,7 +3,8 @@
  * no scripts, event handlers or `javascript:` addresses (DOMPurify's defaults), and, beyond those, no
  * `<style>` elements (they would restyle the whole app), no forms or form controls, no frames. Inline
  * `style` attributes, images and links stay, but a style loses every declaration that could take the content
- * out of its own box (fixed or absolute positioning, offsets, stacking order, transforms, negative margins):
+ * out of its own box (fixed or absolute positioning, offsets, stacking order, transforms, negative margins,
+ * and any value taken from a custom property or an attribute):
  * a notice must never lay a link over the app's buttons. Every link gets `rel="noopener noreferrer"`; the
  * views open links only through links.ts.
  *
@@ -44,8 +45,16 @@ function instance(): ReturnType<typeof createDOMPurify> {
 
 const ESCAPING = /^(?:top|right|bottom|left|inset(?:-.*)?|z-index|transform(?:-.*)?|translate|scale|rotate|zoom|offset(?:-.*)?)$/;
 
+/**
+ * A value taken from elsewhere (a custom property through `var()`, an attribute through `attr()`; a CSS
+ * escape spells either) can't be judged where it is written: "--m:-400px;margin:var(--m)" is a negative
+ * margin. The browser reads a longhand of a shorthand that takes one as empty until it lays the page out.
+ */
+const TAKEN_FROM_ELSEWHERE = /\\|\b(?:var|attr)\(/i;
+
 /** Whether a declaration could move content outside the box of the view that shows it. */
 export function escapesBox(name: string, value: string): boolean {
+  if (name.startsWith('--') || value.trim() === '' || TAKEN_FROM_ELSEWHERE.test(value)) return true;
   if (name === 'position') return !/^(?:static|relative)$/i.test(value.trim());
   if (name.startsWith('margin')) return value.includes('-');
   return ESCAPING.test(name);
