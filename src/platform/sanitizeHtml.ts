@@ -9,8 +9,13 @@
  * views open links only through links.ts.
  *
  * A DOMPurify instance of its own, so that its hook does not touch other users of the library.
+ *
+ * Under Trusted Types this sanitiser is the app's one policy for markup (`MARKUP_POLICY`): what it answers
+ * is the only markup an `innerHTML` takes.
  */
 import createDOMPurify, { type Config } from 'dompurify';
+import type { TrustedTypePolicy } from 'trusted-types/lib';
+import { MARKUP_POLICY, trustedTypePolicy, type Markup } from './trustedTypePolicy.ts';
 
 const FORBID_TAGS = [
   'style',
@@ -43,7 +48,8 @@ function instance(): ReturnType<typeof createDOMPurify> {
   return made;
 }
 
-const ESCAPING = /^(?:top|right|bottom|left|inset(?:-.*)?|z-index|transform(?:-.*)?|translate|scale|rotate|zoom|offset(?:-.*)?)$/;
+const ESCAPING =
+  /^(?:top|right|bottom|left|inset(?:-.*)?|z-index|transform(?:-.*)?|translate|scale|rotate|zoom|offset(?:-.*)?)$/;
 
 /**
  * A value taken from elsewhere (a custom property through `var()`, an attribute through `attr()`; a CSS
@@ -80,8 +86,52 @@ const CONFIG: Config = {
   FORBID_ATTR,
 };
 
-/** The HTML, sanitised, as text for `innerHTML`. */
-export function sanitizeHtml(html: string | null | undefined): string {
+/**
+ * The sanitiser's own token: with it the policy passes markup as it is, for the sanitiser's parse into an
+ * inert document, where it is cleaned. Everything else the policy is handed, it cleans first.
+ */
+const PARSE: unique symbol = Symbol('the sanitiser parses');
+
+type MarkupPolicy = Pick<
+  TrustedTypePolicy<{ createHTML: (html: string, token?: unknown) => string }>,
+  'name' | 'createHTML'
+>;
+
+let markupPolicy: MarkupPolicy | null | undefined;
+
+function policy(): MarkupPolicy | null {
+  if (markupPolicy === undefined) {
+    markupPolicy = trustedTypePolicy(MARKUP_POLICY, {
+      createHTML: (html: string, token?: unknown) => (token === PARSE ? html : clean(html)),
+    });
+  }
+  return markupPolicy;
+}
+
+const refuseScript = (): never => {
+  throw new TypeError('Outside markup carries no script');
+};
+
+/** The policy as DOMPurify uses it for its own parse; it asks for no script (none is kept). */
+function parseOnly(markup: MarkupPolicy): TrustedTypePolicy {
+  return {
+    name: markup.name,
+    createHTML: (html: string) => markup.createHTML(html, PARSE),
+    createScript: refuseScript,
+    createScriptURL: refuseScript,
+  };
+}
+
+function clean(html: string): string {
+  const markup = policy();
+  return String(
+    instance().sanitize(html, markup ? { ...CONFIG, TRUSTED_TYPES_POLICY: parseOnly(markup) } : CONFIG),
+  );
+}
+
+/** The HTML, sanitised, for `innerHTML`: trusted markup where the browser has Trusted Types. */
+export function sanitizeHtml(html: string | null | undefined): Markup {
   if (!html) return '';
-  return String(instance().sanitize(html, CONFIG));
+  const markup = policy();
+  return markup ? markup.createHTML(html) : clean(html);
 }
