@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { serviceStandIn } from './sim/vitePlugin.ts';
+import { SERVICE_PATH, serviceStandIn } from './sim/vitePlugin.ts';
 import { securityPolicy } from './src/securityPolicy.ts';
 
 /** The port of `npm start` and `npm run dev` from the PORT setting; none when it is not set. */
@@ -29,11 +29,12 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       serviceStandIn(),
-      securityPolicy(),
+      securityPolicy(SERVICE_PATH),
       VitePWA({
-        // The registration is a small deferred script of its own, outside the first load's bundle. A new
-        // version waits until every window of the old one has closed: it takes over at the next start.
-        injectRegister: 'script-defer',
+        // The app registers the worker (sw.js) itself, through its Trusted Types policy for the worker's
+        // address (src/platform/registerServiceWorker.ts). A new version waits until every window of the
+        // old one has closed: it takes over at the next start.
+        injectRegister: false,
         registerType: 'prompt',
         includeAssets: ['icon.svg', 'images/*.png'],
         manifest: {

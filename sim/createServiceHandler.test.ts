@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type OutgoingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServiceHandler } from './createServiceHandler.ts';
@@ -90,7 +90,22 @@ describe('service stand-in', () => {
   });
 
   it.each([
+    ['/dunnings/601', '/files/documents/purring/601.pdf'],
+    ['/offer/2001', '/files/documents/tilbud/2001.pdf'],
+    ['/order-confirmation/3001', '/files/documents/ordrebekreftelse/3001.pdf'],
+  ])('serves the PDF of %s, which names it', async (record, path) => {
+    const headers = { ...demo, 'Originator-Id': '101' };
+    const read = (await (await fetch(`${base}${record}`, { headers })).json()) as { publicPdfUrl: string };
+    expect(read.publicPdfUrl).toBe(base + path);
+    const res = await fetch(read.publicPdfUrl);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+  });
+
+  it.each([
     ['an unknown kind', '/files/documents/hemmelig/1.pdf', 404],
+    ['an invoice that does not exist', '/files/documents/faktura/999999.pdf', 404],
+    ['a number of another kind', '/files/documents/kreditnota/2001.pdf', 404],
+    ['an offer that does not exist', '/files/documents/tilbud/999.pdf', 404],
     // Not a file's path at all: the service's checks of the app's headers apply.
     ['a number that is not one', '/files/documents/faktura/..%2Fx.pdf', 403],
   ])('serves no PDF for %s', async (_n, path, status) => {
@@ -106,6 +121,41 @@ describe('service stand-in', () => {
     expect(res.status).toBe(201);
     expect(res.headers.get('location')).toBe('/echo/7');
     expect(await res.text()).toBe('{"navn":"Ærlig"}');
+  });
+
+  /**
+   * A POST whose body is still on its way: answers the status as soon as the stand-in answers, and then
+   * stops sending.
+   */
+  function postStillSending(headers: OutgoingHttpHeaders, send: (write: (chunk: Buffer) => boolean) => void) {
+    return new Promise<number | undefined>((resolve, reject) => {
+      const req = request(`${base}/echo`, { method: 'POST', headers }, (res) => {
+        resolve(res.statusCode);
+        res.resume();
+        req.destroy();
+      });
+      req.on('error', reject);
+      send((chunk) => req.write(chunk));
+    });
+  }
+
+  const MB = 1024 * 1024;
+  const signedIn = { ...demo, 'Originator-Id': '101' };
+
+  it.each([
+    ['without a credential', { Client: 'MOBILE', 'Content-Length': 300 * MB }, 401],
+    ['for another client', { ...signedIn, Client: 'WEB', 'Content-Length': 300 * MB }, 403],
+    ['beyond the largest upload', { ...signedIn, 'Content-Length': 300 * MB }, 413],
+  ])('answers a post %s at once, without waiting for its body', async (_case, headers, status) => {
+    expect(await postStillSending(headers, (write) => write(Buffer.alloc(1024)))).toBe(status);
+  });
+
+  it('stops taking a body that grows beyond the largest upload, and refuses it', async () => {
+    const status = await postStillSending(signedIn, (write) => {
+      // Sent in pieces, with no length given ahead.
+      for (let i = 0; i < 12; i++) write(Buffer.alloc(MB));
+    });
+    expect(status).toBe(413);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { registerEndpoints } from './endpoints/registerEndpoints.ts';
 import { BadRequest } from './endpoints/requests.ts';
 import { refused } from './endpoints/answers.ts';
 import { publicFile, standInAddress, withPdfAddresses } from './endpoints/publicFiles.ts';
+import { MAX_ATTACHMENT } from './endpoints/documentEndpoints.ts';
 
 export interface ServiceHandlerOptions {
   /** State to serve; a fresh copy of the seed data when absent. */
@@ -29,8 +30,7 @@ export function createServiceHandler(options: ServiceHandlerOptions = {}): NodeH
   options.extend?.(router);
 
   const handler = (req: IncomingMessage, res: ServerResponse): void => {
-    void readBody(req)
-      .then((raw) => respond(router, state, req, raw))
+    void respond(router, state, req)
       .catch((error: unknown) => {
         if (error instanceof BadRequest) return refused([[null, error.message]]);
         console.error('Stand-in failure', error);
@@ -48,12 +48,14 @@ export function createServiceHandler(options: ServiceHandlerOptions = {}): NodeH
   return Object.assign(handler, { state });
 }
 
-async function respond(
-  router: Router,
-  state: SimState,
-  req: IncomingMessage,
-  raw: Buffer,
-): Promise<SimResponse> {
+/**
+ * The largest body the service takes: an attachment of the largest size, with room for its form's framing
+ * and name. Nothing else it is sent comes near.
+ */
+export const BODY_LIMIT = MAX_ATTACHMENT + 1024 * 1024;
+
+/** The answer of a request, whose body is read only once its headers have passed the service's checks. */
+async function respond(router: Router, state: SimState, req: IncomingMessage): Promise<SimResponse> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
   const method = (req.method ?? 'GET').toUpperCase();
   if (!METHODS.includes(method)) return { status: 405 };
@@ -74,6 +76,8 @@ async function respond(
     if (!user.originators.includes(id)) return { status: 403, text: 'No access to originator' };
     originatorId = id;
   }
+  const raw = await readBody(req, BODY_LIMIT);
+  if (raw === null) return { status: 413, text: 'Request body too large' };
   return match.route.handler({
     method: method as Method,
     path: url.pathname,
@@ -102,12 +106,36 @@ export function authenticate(state: SimState, header: string | string[] | undefi
   );
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The request's body, or null as soon as it is known to be larger than `limit`: by its declared length,
+ * before any of it is read, or when it grows past the limit, after which the rest is let go as it comes.
+ * (A body that is never read, that of a refused request, the HTTP server lets go in the same way.)
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  if (Number(req.headers['content-length']) > limit) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    let chunks: Buffer[] = [];
+    let size = 0;
+    let done = false;
+    req.on('data', (chunk: Buffer) => {
+      if (done) return;
+      size += chunk.length;
+      if (size > limit) {
+        done = true;
+        chunks = [];
+        resolve(null);
+      } else {
+        chunks.push(chunk);
+      }
+    });
+    req.on('end', () => {
+      if (!done) resolve(Buffer.concat(chunks));
+      done = true;
+    });
+    req.on('error', (error) => {
+      if (!done) reject(error);
+      done = true;
+    });
   });
 }
 

@@ -1,7 +1,8 @@
 import type { Plugin, ProxyOptions } from 'vite';
 import { createServiceHandler } from './createServiceHandler.ts';
 
-const PREFIX = '/api';
+/** Where the dev and preview servers answer the service's paths. */
+export const SERVICE_PATH = '/api';
 
 /**
  * Serves the service under "/api" on Vite's dev and preview servers: the stand-in by default, or a proxy to
@@ -10,7 +11,11 @@ const PREFIX = '/api';
 export function serviceStandIn(target = process.env.SERVICE_TARGET): Plugin {
   if (target) {
     const proxy: Record<string, ProxyOptions> = {
-      [PREFIX]: { target, changeOrigin: true, rewrite: (path) => path.slice(PREFIX.length) || '/' },
+      [SERVICE_PATH]: {
+        target,
+        changeOrigin: true,
+        rewrite: (path) => path.slice(SERVICE_PATH.length) || '/',
+      },
     };
     return { name: 'tellora-service-proxy', config: () => ({ server: { proxy }, preview: { proxy } }) };
   }
@@ -18,10 +23,10 @@ export function serviceStandIn(target = process.env.SERVICE_TARGET): Plugin {
   return {
     name: 'tellora-service-stand-in',
     configureServer(server) {
-      server.middlewares.use(PREFIX, handler);
+      server.middlewares.use(SERVICE_PATH, handler);
     },
     configurePreviewServer(server) {
-      server.middlewares.use(PREFIX, handler);
+      server.middlewares.use(SERVICE_PATH, handler);
     },
   };
 }

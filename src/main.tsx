@@ -23,3 +23,12 @@ function main(): void {
 }
 
 main();
+
+// The worker comes from a small chunk of its own once the page has loaded, outside the first load.
+if (import.meta.env.PROD) {
+  window.addEventListener('load', () => {
+    void import('./platform/registerServiceWorker').then(({ registerServiceWorker }) =>
+      registerServiceWorker(),
+    );
+  });
+}

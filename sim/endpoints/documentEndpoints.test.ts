@@ -340,13 +340,24 @@ describe('attachments', () => {
     const { number } = (await stored.json()) as { number: number };
     expect((await standIn.call('GET', `/attachment/${number}/cloudUrl`)).text).toMatch(/Timeliste\.pdf$/);
 
-    const refused = await upload('bilde.png', 'not a pdf');
+    expect((await standIn.call('DELETE', `/attachment/${number}`)).status).toBe(200);
+    expect((await standIn.call('GET', `/attachment/${number}/cloudUrl`)).status).toBe(404);
+  });
+
+  it.each([
+    ['neither', 'bilde.png', 'not a pdf'],
+    ['a PDF name only', 'faktura.pdf', '<html>not a pdf</html>'],
+    ['PDF bytes only', 'faktura.exe', '%PDF-1.4 en liten fil'],
+  ])('refuses a file with %s', async (_case, name, bytes) => {
+    const refused = await upload(name, bytes);
     expect(refused.status).toBe(400);
     expect(await refused.json()).toEqual({
       errors: [{ name: 'uploaded_file', endUserMessage: 'Bare PDF-filer kan legges ved' }],
     });
+  });
 
-    expect((await standIn.call('DELETE', `/attachment/${number}`)).status).toBe(200);
-    expect((await standIn.call('GET', `/attachment/${number}/cloudUrl`)).status).toBe(404);
+  it('takes a PDF of the largest size there is room for', async () => {
+    const largest = '%PDF-1.4 ' + 'x'.repeat(10 * 1024 * 1024 - 9);
+    expect((await upload('Stor.pdf', largest)).status).toBe(200);
   });
 });

@@ -208,7 +208,8 @@ export function multipartParts(raw: Buffer, contentType: string | undefined): Fi
   return parts;
 }
 
-const MAX_ATTACHMENT = 10 * 1024 * 1024;
+/** The largest attachment, in bytes. */
+export const MAX_ATTACHMENT = 10 * 1024 * 1024;
 
 function uploadAttachment(req: SimRequest): SimResponse {
   const parts = multipartParts(req.raw, req.headers['content-type']);
@@ -218,8 +219,9 @@ function uploadAttachment(req: SimRequest): SimResponse {
     ?.data.toString('utf8')
     .trim();
   if (!file || file.data.length === 0) return refused([['uploaded_file', 'Velg en fil å legge ved']]);
-  const filename = given || file.filename || 'vedlegg.pdf';
-  if (file.data.subarray(0, 4).toString('latin1') !== '%PDF' && !/\.pdf$/i.test(filename)) {
+  const filename = given || file.filename || '';
+  // Both: a PDF name on other bytes, or PDF bytes under another name, opens as something else at the reader.
+  if (file.data.subarray(0, 4).toString('latin1') !== '%PDF' || !/\.pdf$/i.test(filename)) {
     return refused([['uploaded_file', 'Bare PDF-filer kan legges ved']]);
   }
   if (file.data.length > MAX_ATTACHMENT)

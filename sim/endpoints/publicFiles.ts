@@ -53,11 +53,20 @@ export function withPdfAddresses(body: unknown, base: string): unknown {
   );
 }
 
-/** An issued document's PDF: its kind and number. */
-function documentPdf(path: string): SimResponse | null {
+/** Whether an issued document of any account has its PDF at the path. */
+function issuedAt(state: SimState, path: string): boolean {
+  for (const data of state.data.values()) {
+    const issued = [...data.invoices, ...data.dunnings, ...data.offers, ...data.orderConfirmations];
+    if (issued.some((document) => document.record.publicPdfUrl === path)) return true;
+  }
+  return false;
+}
+
+/** An issued document's PDF: its kind and number, for a document that exists. */
+function documentPdf(state: SimState, path: string): SimResponse | null {
   const match = /^\/files\/documents\/([a-z]+)\/(\d{1,9})\.pdf$/.exec(path);
   if (!match) return null;
-  if (!Object.hasOwn(DOCUMENT_TITLES, match[1])) return { status: 404 };
+  if (!Object.hasOwn(DOCUMENT_TITLES, match[1]) || !issuedAt(state, path)) return { status: 404 };
   const pdf = pdfFile(`${DOCUMENT_TITLES[match[1] as PdfFolder]} ${match[2]}`, [
     'Et dokument fra tjenestens stand-in, med demodata.',
   ]);
@@ -75,7 +84,7 @@ function findBill(state: SimState, number: number): JsonObject | null {
 /** The answer of a public file's path, or null for a path that is none. */
 export function publicFile(state: SimState, method: string, path: string): SimResponse | null {
   const bill = /^\/files\/bills\/(\d{1,9})\.pdf$/.exec(path);
-  const document = bill ? null : documentPdf(path);
+  const document = bill ? null : documentPdf(state, path);
   if (!bill && !document) return null;
   if (method !== 'GET') return { status: 405 };
   if (document) return document;

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HtmlView } from './HtmlView.tsx';
+import { escapesBox } from './sanitizeHtml.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -38,10 +39,31 @@ describe('HtmlView', () => {
     ['transform: scale(50); margin-top: -400px; font-weight: bold', 'font-weight: bold;'],
     ['position: sticky; bottom: 0', null],
     ['position: relative; color: blue', 'position: relative; color: blue'],
+    // A value taken from elsewhere can't be judged where it is written.
+    ['--m:-400px;margin:var(--m) 0 0 0', null],
+    ['color: red; padding: var(--p)', 'color: red;'],
+    ['width: calc(100% - var(--w)); font-style: italic', 'font-style: italic;'],
   ])('keeps a notice styled %j inside its box', (style, kept) => {
     render(<HtmlView html={`<p><a href="https://evil.example" style="${style}">Vinn!</a></p>`} data-testid="n" />);
     const link = screen.getByRole('link', { name: 'Vinn!' });
     expect(link.getAttribute('style')).toBe(kept);
+  });
+
+  it.each([
+    ['margin-top', '-400px', true],
+    ['margin-top', '4px', false],
+    ['--m', '-400px', true],
+    ['--colour', 'red', true],
+    ['padding', 'var(--p)', true],
+    ['color', 'VAR(--c)', true],
+    // The browser reads an element's own attribute as a value too, spelt with an escape or without.
+    ['margin-top', 'attr(title type(<length>))', true],
+    ['margin-top', '\\61ttr(title type(<length>))', true],
+    // A longhand of a shorthand that substitutes: its value is known only when the page is laid out.
+    ['margin-top', '', true],
+    ['color', 'red', false],
+  ])('%s: %j escapes the box: %s', (name, value, escapes) => {
+    expect(escapesBox(name, value)).toBe(escapes);
   });
 
   it('draws nothing outside its own box', () => {

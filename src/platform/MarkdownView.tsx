@@ -12,6 +12,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { Marked } from 'marked';
 import { onOutsideLinkClick, outsideHtmlSx } from './HtmlView.tsx';
 import { sanitizeHtml } from './sanitizeHtml.ts';
+import type { Markup } from './trustedTypePolicy.ts';
 
 export interface MarkdownViewProps {
   /** The Markdown text; nothing shows for null or empty text. */
@@ -39,7 +40,7 @@ const marked = new Marked({
 const onLinkClick = (event: MouseEvent<HTMLElement>) => onOutsideLinkClick(event, { mail: true });
 
 /** The Markdown as sanitised HTML. */
-export function markdownToHtml(markdown: string | null | undefined): string {
+export function markdownToHtml(markdown: string | null | undefined): Markup {
   if (!markdown) return '';
   return sanitizeHtml(marked.parse(markdown, { async: false }));
 }

@@ -15,6 +15,10 @@ describe('links', () => {
     ['mailto:post@tellora.no', false],
     ['tel:+4799999999', false],
     ['file:///etc/passwd', false],
+    // An address with a user part shows one host and may be read as another.
+    ['https://user:pass@tellora.no/', false],
+    ['https://tellora.no@evil.example/x', false],
+    ['http://:pass@tellora.no/', false],
     ['', false],
   ])('canLaunch(%j) is %s, and launch opens it only then', (url, ok) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
@@ -64,6 +68,10 @@ describe('links', () => {
       [
         'an address that cannot be launched',
         (p: ReturnType<typeof openPending>) => expect(p.go('javascript:alert(1)')).toBe(false),
+      ],
+      [
+        'an address with a user part',
+        (p: ReturnType<typeof openPending>) => expect(p.go('https://tellora.no@evil.example/x')).toBe(false),
       ],
       ['no address', (p: ReturnType<typeof openPending>) => p.close()],
     ])('closes the window for %s', (_kind, act) => {

@@ -1,8 +1,9 @@
 /**
  * Links: opening an address outside the app, the toolkit's link opener.
  *
- * - `canLaunch(url)`: true only for an absolute `https:` or `http:` address; anything else (relative
- *   addresses, `javascript:`, `data:`, `mailto:`, `file:`...) is refused.
+ * - `canLaunch(url)`: true only for an absolute `https:` or `http:` address without a user part; anything
+ *   else (relative addresses, `javascript:`, `data:`, `mailto:`, `file:`, `https://user:pass@host/`...) is
+ *   refused.
  * - `launch(url)`: opens an address that `canLaunch` accepts in a new browsing context with
  *   `noopener,noreferrer` and answers true; answers false, opening nothing, for any other. With `noopener`
  *   the browser tells nothing back, so a popup blocker's refusal can't be seen: call `launch` within the tap.
@@ -29,16 +30,26 @@ function parse(url: string): URL | null {
   }
 }
 
-/** Whether `launch` opens the address: an absolute https or http address. */
-export function canLaunch(url: string): boolean {
+/**
+ * The address as `launch` opens it: absolute https or http, and without a user part, which would show the
+ * reader one host ("https://tellora.no@evil.example/") while the browser goes to another, or hand a password
+ * along. Null for any other.
+ */
+function launchable(url: string): URL | null {
   const parsed = parse(url);
-  return parsed !== null && LAUNCHABLE_PROTOCOLS.has(parsed.protocol);
+  if (!parsed || !LAUNCHABLE_PROTOCOLS.has(parsed.protocol)) return null;
+  return parsed.username === '' && parsed.password === '' ? parsed : null;
+}
+
+/** Whether `launch` opens the address. */
+export function canLaunch(url: string): boolean {
+  return launchable(url) !== null;
 }
 
 /** Opens the address outside the app, without opener or referrer. Answers false when it is refused. */
 export function launch(url: string): boolean {
-  const parsed = parse(url);
-  if (!parsed || !LAUNCHABLE_PROTOCOLS.has(parsed.protocol)) return false;
+  const parsed = launchable(url);
+  if (!parsed) return false;
   window.open(parsed.href, '_blank', 'noopener,noreferrer');
   return true;
 }
@@ -85,8 +96,8 @@ export function openPending(): PendingWindow {
     go(url: string): boolean {
       if (done) return false;
       done = true;
-      const parsed = parse(url);
-      if (!parsed || !LAUNCHABLE_PROTOCOLS.has(parsed.protocol)) {
+      const parsed = launchable(url);
+      if (!parsed) {
         target?.close();
         return false;
       }

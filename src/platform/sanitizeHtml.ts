@@ -3,13 +3,19 @@
  * no scripts, event handlers or `javascript:` addresses (DOMPurify's defaults), and, beyond those, no
  * `<style>` elements (they would restyle the whole app), no forms or form controls, no frames. Inline
  * `style` attributes, images and links stay, but a style loses every declaration that could take the content
- * out of its own box (fixed or absolute positioning, offsets, stacking order, transforms, negative margins):
+ * out of its own box (fixed or absolute positioning, offsets, stacking order, transforms, negative margins,
+ * and any value taken from a custom property or an attribute):
  * a notice must never lay a link over the app's buttons. Every link gets `rel="noopener noreferrer"`; the
  * views open links only through links.ts.
  *
  * A DOMPurify instance of its own, so that its hook does not touch other users of the library.
+ *
+ * Under Trusted Types this sanitiser is the app's one policy for markup (`MARKUP_POLICY`): what it answers
+ * is the only markup an `innerHTML` takes.
  */
 import createDOMPurify, { type Config } from 'dompurify';
+import type { TrustedTypePolicy } from 'trusted-types/lib';
+import { MARKUP_POLICY, trustedTypePolicy, type Markup } from './trustedTypePolicy.ts';
 
 const FORBID_TAGS = [
   'style',
@@ -42,10 +48,19 @@ function instance(): ReturnType<typeof createDOMPurify> {
   return made;
 }
 
-const ESCAPING = /^(?:top|right|bottom|left|inset(?:-.*)?|z-index|transform(?:-.*)?|translate|scale|rotate|zoom|offset(?:-.*)?)$/;
+const ESCAPING =
+  /^(?:top|right|bottom|left|inset(?:-.*)?|z-index|transform(?:-.*)?|translate|scale|rotate|zoom|offset(?:-.*)?)$/;
+
+/**
+ * A value taken from elsewhere (a custom property through `var()`, an attribute through `attr()`; a CSS
+ * escape spells either) can't be judged where it is written: "--m:-400px;margin:var(--m)" is a negative
+ * margin. The browser reads a longhand of a shorthand that takes one as empty until it lays the page out.
+ */
+const TAKEN_FROM_ELSEWHERE = /\\|\b(?:var|attr)\(/i;
 
 /** Whether a declaration could move content outside the box of the view that shows it. */
 export function escapesBox(name: string, value: string): boolean {
+  if (name.startsWith('--') || value.trim() === '' || TAKEN_FROM_ELSEWHERE.test(value)) return true;
   if (name === 'position') return !/^(?:static|relative)$/i.test(value.trim());
   if (name.startsWith('margin')) return value.includes('-');
   return ESCAPING.test(name);
@@ -71,8 +86,52 @@ const CONFIG: Config = {
   FORBID_ATTR,
 };
 
-/** The HTML, sanitised, as text for `innerHTML`. */
-export function sanitizeHtml(html: string | null | undefined): string {
+/**
+ * The sanitiser's own token: with it the policy passes markup as it is, for the sanitiser's parse into an
+ * inert document, where it is cleaned. Everything else the policy is handed, it cleans first.
+ */
+const PARSE: unique symbol = Symbol('the sanitiser parses');
+
+type MarkupPolicy = Pick<
+  TrustedTypePolicy<{ createHTML: (html: string, token?: unknown) => string }>,
+  'name' | 'createHTML'
+>;
+
+let markupPolicy: MarkupPolicy | null | undefined;
+
+function policy(): MarkupPolicy | null {
+  if (markupPolicy === undefined) {
+    markupPolicy = trustedTypePolicy(MARKUP_POLICY, {
+      createHTML: (html: string, token?: unknown) => (token === PARSE ? html : clean(html)),
+    });
+  }
+  return markupPolicy;
+}
+
+const refuseScript = (): never => {
+  throw new TypeError('Outside markup carries no script');
+};
+
+/** The policy as DOMPurify uses it for its own parse; it asks for no script (none is kept). */
+function parseOnly(markup: MarkupPolicy): TrustedTypePolicy {
+  return {
+    name: markup.name,
+    createHTML: (html: string) => markup.createHTML(html, PARSE),
+    createScript: refuseScript,
+    createScriptURL: refuseScript,
+  };
+}
+
+function clean(html: string): string {
+  const markup = policy();
+  return String(
+    instance().sanitize(html, markup ? { ...CONFIG, TRUSTED_TYPES_POLICY: parseOnly(markup) } : CONFIG),
+  );
+}
+
+/** The HTML, sanitised, for `innerHTML`: trusted markup where the browser has Trusted Types. */
+export function sanitizeHtml(html: string | null | undefined): Markup {
   if (!html) return '';
-  return String(instance().sanitize(html, CONFIG));
+  const markup = policy();
+  return markup ? markup.createHTML(html) : clean(html);
 }

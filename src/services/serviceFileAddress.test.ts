@@ -31,6 +31,7 @@ describe('serviceFileAddress', () => {
     ['a user part', '@evil.example/x.pdf'],
     ['a backslash', '/\\evil.example/x.pdf'],
     ['out of the service', '/../../admin'],
+    ["into a neighbour of the service's path", '/../v1evil/x.pdf'],
     ['a whole address', 'https://evil.example/x.pdf'],
   ])('%s gives no address', (_case, path) => {
     expect(serviceFileAddress(path, 'https://api.tellora.no/v1')).toBeNull();

@@ -1,7 +1,7 @@
 /**
  * The address of a file the service names by its path (a bill's PDF): the service's own address followed by
- * the path. A path that is not one, or that would lead to another host, gives null: the service's answer
- * chooses the file, never where it is fetched from.
+ * the path. A path that is not one, or that would lead to another host or out of the service's own path,
+ * gives null: the service's answer chooses the file, never where it is fetched from.
  */
 export function serviceFileAddress(path: string | null | undefined, serviceAddress: string): string | null {
   if (typeof path !== 'string' || !path.startsWith('/') || /[\\\s]/.test(path)) return null;
@@ -13,8 +13,8 @@ export function serviceFileAddress(path: string | null | undefined, serviceAddre
   } catch {
     return null;
   }
-  if (joined.origin !== base.origin || !joined.pathname.startsWith(base.pathname.replace(/\/+$/, ''))) {
-    return null;
-  }
-  return joined.href;
+  // Whole segments: "/api/../apievil/x.pdf" begins with the text "/api" and still leaves the service.
+  const root = base.pathname.replace(/\/+$/, '');
+  const inside = joined.pathname === root || joined.pathname.startsWith(root + '/');
+  return joined.origin === base.origin && inside ? joined.href : null;
 }
