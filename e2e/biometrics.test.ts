@@ -29,7 +29,8 @@ test('without a platform authenticator the device can not check, and the prompt 
 test('the first prompt creates the credential, later ones ask for it, an unverified user is refused', async ({
   page,
 }) => {
-  const { cdp, authenticatorId } = await addAuthenticator(page);
+  // Without "prf": Chromium's virtual authenticator with it refuses every check after an unverified one.
+  const { cdp, authenticatorId } = await addAuthenticator(page, { hasPrf: false });
   await page.goto(HARNESS);
   expect(await press(page, 'Can check')).toBe('yes');
   expect(await press(page, 'Enrolled')).toBe('["strong"]');
@@ -42,6 +43,7 @@ test('the first prompt creates the credential, later ones ask for it, an unverif
   expect(Buffer.from(id, 'base64url').toString('base64')).toBe(made[0].credentialId);
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('tlStorage')))!)).toEqual({
     bioCredentialId: id,
+    bioKeyMaterial: false,
   });
 
   // After a restart of the app, the same credential is asked for.
@@ -66,7 +68,9 @@ test('a refused first prompt keeps no credential', async ({ page }) => {
   expect(await press(page, 'Credential id')).toBe('none');
 });
 
-test('protected storage keeps the credential encrypted across a restart', async ({ page }) => {
+test('protected storage keeps the credential sealed across a restart, with no key beside it', async ({
+  page,
+}) => {
   await page.goto(HARNESS);
   expect(await press(page, 'Read secret')).toBe('none');
   await page.getByLabel('Secret').fill(SECRET);
@@ -91,7 +95,7 @@ test('protected storage keeps the credential encrypted across a restart', async 
     const texts: string[] = [];
     const reveal = (value: unknown): void => {
       if (value instanceof CryptoKey) {
-        texts.push(`key extractable=${value.extractable}`);
+        texts.push('a stored key');
       } else if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) {
         const bytes = ArrayBuffer.isView(value)
           ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
@@ -115,7 +119,7 @@ test('protected storage keeps the credential encrypted across a restart', async 
       texts.push(sessionStorage.getItem(sessionStorage.key(i)!)!);
     return texts;
   });
-  expect(stored).toContain('key extractable=false');
+  expect(stored).not.toContain('a stored key');
   for (const text of stored) {
     expect(text).not.toContain('ZGVtb0B0ZWxsb3JhLm5vOmRlbW8xMjM0');
     expect(text).not.toContain('demo@tellora.no');
@@ -123,6 +127,10 @@ test('protected storage keeps the credential encrypted across a restart', async 
 
   await page.getByLabel('Secret').fill('');
   expect(await press(page, 'Store secret')).toBe('stored');
+  // Removed with what held it.
+  expect(await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).not.toContain(
+    'tlProtected',
+  );
   await page.reload();
   expect(await press(page, 'Read secret')).toBe('none');
 });

@@ -57,56 +57,16 @@ test('the biometric sign-in reuses the stored credential, and shows the form whe
   await expect(page.getByText('Bruk fingeravtrykk / face ID')).toBeVisible();
 });
 
-/** What protected storage holds for the credential, opened with its own key as anyone with the disk could. */
-const onDisk = (page: Page) =>
-  page.evaluate(async () => {
-    const done = <T>(req: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-    const db = await done(indexedDB.open('tlProtected'));
-    const key = (await done(db.transaction('keys').objectStore('keys').get('main'))) as CryptoKey;
-    const sealed = (await done(db.transaction('values').objectStore('values').get('basicAuth'))) as
-      | { iv: Uint8Array<ArrayBuffer>; data: Uint8Array<ArrayBuffer> }
-      | undefined;
-    db.close();
-    if (!sealed) return null;
-    const clear = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode('basicAuth') },
-      key,
-      sealed.data,
-    );
-    return new TextDecoder().decode(clear);
-  });
-
-test("with the authenticator's prf key the disk alone no longer opens the credential", async ({ page }) => {
-  await addAuthenticator(page, { hasPrf: true });
-  await signIn(page);
-  await page.getByLabel('Innstillinger').click();
-  await page.getByRole('switch', { name: 'Bruk fingeravtrykk / face ID' }).click();
-  await expect.poll(() => stored(page)).toMatchObject({ bioLogin: 'TRUE' });
-
-  // The first start creates the device credential; a later one has its key and seals the credential.
-  for (let start = 0; start < 2; start++) {
-    await page.reload();
-    await expect(homePage(page)).toBeVisible();
-  }
-  const credential = Buffer.from(`${DEMO.email}:${DEMO.password}`).toString('base64');
-  await expect.poll(() => onDisk(page)).toMatch(/^prf1:/);
-  expect(await onDisk(page)).not.toContain(credential);
-
-  // And the device check still opens it.
-  await page.reload();
-  await expect(homePage(page)).toBeVisible();
-});
+/** The databases of the app's origin: protected storage keeps one only while it holds the credential. */
+const databases = (page: Page) =>
+  page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
 
 test('with the biometric sign-in off the credential never reaches the disk', async ({ page }) => {
   await signIn(page);
   await expect(homePage(page)).toBeVisible();
-  expect(await onDisk(page)).toBeNull();
+  expect(await databases(page)).not.toContain('tlProtected');
   await page.getByLabel('Innstillinger').click();
   await page.getByTestId('logOutButton').click();
   await expect(page.getByTestId('loginButton')).toBeVisible();
-  expect(await onDisk(page)).toBeNull();
+  expect(await databases(page)).not.toContain('tlProtected');
 });

@@ -1,7 +1,7 @@
 import { biometrics } from './platform/biometrics';
 import { keyValueStore, type KeyValueStore } from './platform/keyValueStore';
 import { protectedStorage, type ProtectedStorage } from './platform/protectedStorage';
-import { isSealed, keyFromSecret, seal, unseal } from './platform/secretSeal';
+import { keyFromSecret } from './platform/secretSeal';
 
 const BASIC_AUTH = 'basicAuth';
 const ORIGINATOR_ID = 'originatorId';
@@ -17,36 +17,38 @@ export interface SignInStoreHandle {
 let store: KeyValueStore = keyValueStore;
 let credentials: ProtectedStorage = protectedStorage;
 let opened: SignInStoreHandle | null = null;
-/** The credential of this run; what the disk holds may be sealed, or nothing. */
+/** The credential of this run: what the disk holds is sealed, and comes here only through the check. */
 let credential: string | null = null;
 /** The key from the authenticator's material, once a biometric check of this run has given it. */
 let sealKey: CryptoKey | null = null;
+/** How many checks have given key material this run. */
+let keyMaterials = 0;
 /** The disk writes of the credential, in call order. */
-let writes: Promise<unknown> = Promise.resolve();
+let writes: Promise<boolean> = Promise.resolve(true);
 
 /**
- * Writes the credential as the switch says: nothing on disk while biometric sign-in is off; while it is on,
- * sealed under the authenticator's key when this run has one, else under protected storage alone (an
- * authenticator without "prf"). A sealed copy is never replaced by a weaker one: without the key it stays,
- * and the next biometric check seals the credential of that run.
+ * Brings the disk in line with this run: nothing while biometric sign-in is off or there is no credential;
+ * while it is on, the credential sealed under this run's key. It is never written in any other form:
+ * without the key nothing is written, and a sealed copy on the disk stays for the next check to open.
+ * Answers whether the disk now holds what the switch says.
  */
-function persistCredential(): Promise<unknown> {
+function persistCredential(): Promise<boolean> {
   const value = credential;
+  const key = sealKey;
   const bio = LocalStorageService.isBioLogin();
   writes = writes.then(async () => {
     await credentials.load();
-    if (value === null || !bio) return credentials.delete(BASIC_AUTH);
-    if (sealKey) return credentials.write(BASIC_AUTH, await seal(sealKey, value));
-    if (isSealed(credentials.read(BASIC_AUTH))) return;
-    return credentials.write(BASIC_AUTH, value);
+    if (value === null || !bio) return credentials.has(BASIC_AUTH) ? credentials.delete(BASIC_AUTH) : true;
+    return key ? credentials.write(BASIC_AUTH, value, key) : false;
   });
   return writes;
 }
 
 /**
  * The sign-in state kept on the device: the credential, kept in protected storage only while biometric
- * sign-in is on, and in the store file the chosen originator and the biometric switch. Reads are
- * synchronous and answer once the store is ready; writes return at once and persist in the background.
+ * sign-in is on and only sealed under the authenticator's key, and in the store file the chosen originator
+ * and the biometric switch. Reads are synchronous and answer once the store is ready; writes return at once
+ * and persist in the background.
  */
 export const LocalStorageService = {
   /** Opens the store on the first call; every later call answers the same handle. */
@@ -55,18 +57,14 @@ export const LocalStorageService = {
       store.load();
       const loading = credentials;
       opened = {
-        ready: loading.load().then(
-          () => {
-            // Stores swapped meanwhile (tests) have a load of their own.
-            if (loading !== credentials) return true;
-            const stored = credentials.read(BASIC_AUTH);
-            // A sealed credential opens only with the authenticator's key, after the biometric check.
-            credential = isSealed(stored) ? null : stored;
-            if (stored !== null && !LocalStorageService.isBioLogin()) void persistCredential();
-            return true;
-          },
-          () => true,
-        ),
+        ready: loading.load().then(() => {
+          // Stores swapped meanwhile (tests) have a load of their own.
+          if (loading !== credentials) return true;
+          // A copy of the earlier scheme opened from the disk alone: it is gone, and the switch with it.
+          if (loading.removedEarlierScheme && LocalStorageService.isBioLogin()) store.set(BIO_LOGIN, 'FALSE');
+          if (!LocalStorageService.isBioLogin() && loading.has(BASIC_AUTH)) void persistCredential();
+          return true;
+        }),
       };
     }
     return opened;
@@ -81,19 +79,49 @@ export const LocalStorageService = {
   },
 
   /**
-   * The authenticator's key material after a biometric check: opens a sealed credential, and seals the
-   * credential of this run under it from now on.
+   * The service refused `sent`: when it is the credential held, it is forgotten, in memory and on the disk.
+   * Answers whether it was.
+   */
+  signInRefused(sent: string): boolean {
+    if (credential === null || sent !== credential) return false;
+    LocalStorageService.setBasicAuth(null);
+    return true;
+  },
+
+  /** Log-out: this run forgets the credential and its key; a sealed copy opens again only with the check. */
+  lock(): void {
+    credential = null;
+    sealKey = null;
+  },
+
+  /**
+   * The authenticator's key material after a biometric check: opens the sealed credential when this run
+   * holds none, and seals the credential of this run under it from now on. The credential signed in with
+   * wins over an older copy; a copy that this material does not open can never open again (it was sealed
+   * for another device credential) and is removed.
    */
   async useKeyMaterial(material: Uint8Array<ArrayBuffer>): Promise<void> {
     const key = await keyFromSecret(material);
     await writes;
-    const stored = credentials.read(BASIC_AUTH);
-    // A copy sealed under other material (a credential made anew) leaves this run's credential as it is.
-    const unsealed = isSealed(stored) ? await unseal(key, stored) : null;
-    if (unsealed !== null) credential = unsealed;
+    const stored = credential === null ? await credentials.open(BASIC_AUTH, key) : null;
     sealKey = key;
-    // Nothing to seal: what the disk holds stays as it is.
-    if (credential !== null) await persistCredential();
+    keyMaterials += 1;
+    if (stored !== null) credential = stored;
+    else await persistCredential();
+  },
+
+  /**
+   * Turns biometric sign-in on through `check`, the device's one check, which must give the key that the
+   * credential is sealed under. Answers whether it is on: a refused check, or one without key material,
+   * leaves it off with nothing stored.
+   */
+  async turnOnBioLogin(check: () => Promise<boolean>): Promise<boolean> {
+    const before = keyMaterials;
+    if (!(await check()) || keyMaterials === before) return false;
+    store.set(BIO_LOGIN, 'TRUE');
+    if (await persistCredential()) return true;
+    store.set(BIO_LOGIN, 'FALSE');
+    return false;
   },
 
   /** Whether every write of the credential so far has reached the disk (tests). */
@@ -137,7 +165,7 @@ export const LocalStorageService = {
     opened = null;
     credential = null;
     sealKey = null;
-    writes = Promise.resolve();
+    writes = Promise.resolve(true);
   },
 };
 

@@ -1,6 +1,9 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-/** Chromium's virtual authenticator in place of the phone's fingerprint reader (WebAuthn needs localhost). */
+/**
+ * Chromium's virtual authenticator in place of the phone's fingerprint reader (WebAuthn needs localhost).
+ * It gives the "prf" key material unless told otherwise: the biometric sign-in is offered only with it.
+ */
 export async function addAuthenticator(
   page: Page,
   options: { hasPrf?: boolean } = {},
@@ -15,6 +18,7 @@ export async function addAuthenticator(
       hasUserVerification: true,
       isUserVerified: true,
       automaticPresenceSimulation: true,
+      hasPrf: true,
       ...options,
     },
   });

@@ -1,4 +1,4 @@
-import { BIO_CREDENTIAL_KEY, Biometrics } from './biometrics.ts';
+import { BIO_CREDENTIAL_KEY, BIO_KEY_MATERIAL_KEY, Biometrics } from './biometrics.ts';
 import { KeyValueStore } from './keyValueStore.ts';
 
 const REASON = 'Autentiser for å logge på';
@@ -15,17 +15,28 @@ const UP_ONLY = 0x01;
 const CREDENTIAL_ID = new Uint8Array([250, 251, 1, 2, 3, 62, 63]);
 const CREDENTIAL_ID_B64URL = '-vsBAgM-Pw';
 
-function created(flags = UP_UV, rawId: Uint8Array = CREDENTIAL_ID) {
+/** What the "prf" extension answers: its output, or only whether the credential was made with it. */
+type Prf = { output?: Uint8Array; enabled?: boolean } | null;
+const prfResults = (prf: Prf) => () =>
+  prf === null
+    ? {}
+    : {
+        prf: { enabled: prf.enabled, results: prf.output ? { first: prf.output.slice().buffer } : undefined },
+      };
+
+function created(flags = UP_UV, rawId: Uint8Array = CREDENTIAL_ID, prf: Prf = null) {
   return {
     type: 'public-key',
     rawId: rawId.slice().buffer,
+    getClientExtensionResults: prfResults(prf),
     response: { getAuthenticatorData: () => authenticatorData(flags) },
   };
 }
-function asserted(flags = UP_UV, rawId: Uint8Array = CREDENTIAL_ID) {
+function asserted(flags = UP_UV, rawId: Uint8Array = CREDENTIAL_ID, prf: Prf = null) {
   return {
     type: 'public-key',
     rawId: rawId.slice().buffer,
+    getClientExtensionResults: prfResults(prf),
     response: { authenticatorData: authenticatorData(flags) },
   };
 }
@@ -104,6 +115,7 @@ describe('biometrics: the prompt', () => {
     expect(store.getText(BIO_CREDENTIAL_KEY)).toBe(CREDENTIAL_ID_B64URL);
     expect(JSON.parse(localStorage.getItem('tlStorage')!)).toEqual({
       [BIO_CREDENTIAL_KEY]: CREDENTIAL_ID_B64URL,
+      [BIO_KEY_MATERIAL_KEY]: false,
     });
   });
 
@@ -162,6 +174,67 @@ describe('biometrics: the prompt', () => {
     biometrics.forgetCredential();
     await biometrics.authenticate(REASON);
     expect(create).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('biometrics: key material', () => {
+  const OUTPUT = new Uint8Array(32).fill(5);
+
+  function hear() {
+    const heard: number[][] = [];
+    biometrics.onKeyMaterial((material) => void heard.push(Array.from(material)));
+    return heard;
+  }
+
+  it.each([
+    [
+      'the first prompt',
+      () => create.mockResolvedValue(created(UP_UV, CREDENTIAL_ID, { enabled: true, output: OUTPUT })),
+    ],
+    [
+      'a later prompt',
+      () => {
+        store.set(BIO_CREDENTIAL_KEY, CREDENTIAL_ID_B64URL);
+        get.mockResolvedValue(asserted(UP_UV, CREDENTIAL_ID, { output: OUTPUT }));
+      },
+    ],
+  ])('hands the "prf" output of %s to the listeners before it answers yes', async (_name, device) => {
+    device();
+    const heard = hear();
+    expect(await biometrics.authenticate(REASON)).toBe(true);
+    expect(heard).toEqual([Array.from(OUTPUT)]);
+    expect(store.get(BIO_KEY_MATERIAL_KEY)).toBe(true);
+    expect(await biometrics.canProtectCredential()).toBe(true);
+  });
+
+  it('asks once more with a credential made with "prf" but without its output', async () => {
+    create.mockResolvedValue(created(UP_UV, CREDENTIAL_ID, { enabled: true }));
+    get.mockResolvedValue(asserted(UP_UV, CREDENTIAL_ID, { output: OUTPUT }));
+    const heard = hear();
+    expect(await biometrics.authenticate(REASON)).toBe(true);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual([Array.from(OUTPUT)]);
+  });
+
+  it.each([
+    ['made without "prf"', created(UP_UV, CREDENTIAL_ID, { enabled: false })],
+    ['made by a browser that knows no "prf"', created()],
+  ])('can not protect the credential once a verified check is %s', async (_name, answer) => {
+    create.mockResolvedValue(answer);
+    const heard = hear();
+    expect(await biometrics.canProtectCredential()).toBe(true);
+    expect(await biometrics.authenticate(REASON)).toBe(true);
+    expect(heard).toEqual([]);
+    expect(get).not.toHaveBeenCalled();
+    expect(await biometrics.canProtectCredential()).toBe(false);
+  });
+
+  it('can not protect the credential where the browser says it has no "prf"', async () => {
+    vi.stubGlobal('PublicKeyCredential', {
+      isUserVerifyingPlatformAuthenticatorAvailable: async () => true,
+      getClientCapabilities: async () => ({ 'extension:prf': false }),
+    });
+    expect(await biometrics.canProtectCredential()).toBe(false);
   });
 });
 

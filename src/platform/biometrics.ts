@@ -31,9 +31,13 @@
  * - A second `authenticate` while one prompt shows joins it (one answer for both); `stopAuthentication()`
  *   aborts the prompt, which then answers false.
  *
- * Where the authenticator offers the WebAuthn "prf" extension, every prompt also asks it for key material
- * (one fixed salt), which it hands out only after the user's check; a yes hands that material to the
- * listeners of `onKeyMaterial` (the sign-in store, which seals the credential with it) before it answers.
+ * Every prompt also asks the authenticator for key material of the WebAuthn "prf" extension (one fixed
+ * salt), which it hands out only after the user's check; a yes hands that material to the listeners of
+ * `onKeyMaterial` (the sign-in store, which seals the credential with it) before it answers. Whether the
+ * verified checks of this credential give material is kept in the key-value store (`BIO_KEY_MATERIAL_KEY`);
+ * `canProtectCredential()` answers no once they have not, or when the browser says it has no "prf". An
+ * authenticator that makes the credential with "prf" but gives no material with it (some do so only when
+ * asked with the credential) is asked once more at once, so that the first check gives the material too.
  *
  * Some browsers (Safari) allow a prompt only within a tap; outside one (the sign-in page's automatic check)
  * they refuse, which answers false and so shows the sign-in form.
@@ -55,6 +59,9 @@ export interface AuthenticationOptions {
 
 /** The key of the credential id in the key-value store. */
 export const BIO_CREDENTIAL_KEY = 'bioCredentialId';
+
+/** Whether the verified checks of this app's credential give "prf" key material (true or false). */
+export const BIO_KEY_MATERIAL_KEY = 'bioKeyMaterial';
 
 /** The relying party's name, shown by some platforms with the credential. */
 export const RP_NAME = 'Tellora';
@@ -124,6 +131,13 @@ interface PublicKeyAnswer {
   };
 }
 
+/** The "prf" output of an answer; null when it has none. */
+function keyMaterial(answer: PublicKeyAnswer): Uint8Array | null {
+  const first = answer.getClientExtensionResults?.().prf?.results?.first;
+  const material = first ? bytesOf(first) : null;
+  return material && material.length > 0 ? material : null;
+}
+
 function asPublicKeyAnswer(credential: Credential | null): PublicKeyAnswer | null {
   if (!credential || credential.type !== 'public-key') return null;
   const answer = credential as unknown as Partial<PublicKeyAnswer>;
@@ -175,6 +189,20 @@ export class Biometrics {
     return (await this.canCheckBiometrics()) ? ['strong'] : [];
   }
 
+  /**
+   * Whether the credential can be kept sealed under this device's key material: no once a verified check
+   * gave none, or when the browser says it has no "prf"; yes while neither is known (the first check tells).
+   */
+  async canProtectCredential(): Promise<boolean> {
+    if (this.store.get(BIO_KEY_MATERIAL_KEY) === false) return false;
+    try {
+      const capabilities = await webAuthn()?.publicKeyCredential.getClientCapabilities?.();
+      return capabilities?.['extension:prf'] !== false;
+    } catch {
+      return true;
+    }
+  }
+
   /** Prompts the user; answers whether the device verified them. Never throws. */
   authenticate(reason: string, options: AuthenticationOptions = {}): Promise<boolean> {
     if (this.pending) return this.pending.answer;
@@ -201,11 +229,14 @@ export class Biometrics {
     return () => this.listeners.delete(listener);
   }
 
-  /** Hands the key material of a verified answer to the listeners, and waits for them. */
+  /**
+   * Hands the key material of a verified answer to the listeners, and waits for them; notes whether there
+   * was any.
+   */
   private async handOver(answer: PublicKeyAnswer): Promise<void> {
-    const first = answer.getClientExtensionResults?.().prf?.results?.first;
-    const material = first ? bytesOf(first) : null;
-    if (!material || material.length === 0) return;
+    const material = keyMaterial(answer);
+    this.store.set(BIO_KEY_MATERIAL_KEY, material !== null);
+    if (!material) return;
     const copy = new Uint8Array(material);
     for (const listener of this.listeners) {
       try {
@@ -219,6 +250,7 @@ export class Biometrics {
   /** Forgets this app's credential, so that the next prompt creates a new one. */
   forgetCredential(): void {
     this.store.remove(BIO_CREDENTIAL_KEY);
+    this.store.remove(BIO_KEY_MATERIAL_KEY);
   }
 
   private async prompt(
@@ -281,8 +313,12 @@ export class Biometrics {
     const getData = created.response.getAuthenticatorData;
     // Browsers without getAuthenticatorData (older Safari) are trusted with "required".
     if (typeof getData === 'function' && userVerified(getData.call(created.response)) !== true) return false;
-    this.store.set(BIO_CREDENTIAL_KEY, toBase64Url(new Uint8Array(created.rawId)));
-    // Most authenticators give the material only when asked for with the credential, at the next prompt.
+    const id = new Uint8Array(created.rawId);
+    this.store.set(BIO_CREDENTIAL_KEY, toBase64Url(id));
+    // Made with "prf" but without its material: that comes only when asked with the credential.
+    if (!keyMaterial(created) && created.getClientExtensionResults?.().prf?.enabled === true) {
+      return this.verify(credentials, id, signal);
+    }
     await this.handOver(created);
     return true;
   }

@@ -1,9 +1,11 @@
 import { ProtectedStorage } from './protectedStorage.ts';
+import { keyFromSecret } from './secretSeal.ts';
 
 const SECRET = 'Basic ZGVtb0B0ZWxsb3JhLm5vOmRlbW8xMjM0';
 
 let dbCount = 0;
 const freshName = () => `tlProtected-test-${++dbCount}`;
+const material = (fill: number) => new Uint8Array(32).fill(fill);
 
 function idb<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -12,13 +14,11 @@ function idb<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-async function openRaw(name: string): Promise<IDBDatabase> {
-  return idb(indexedDB.open(name));
-}
+const databases = async () => (await indexedDB.databases()).map((info) => info.name);
 
 /** Every record of every object store of the database. */
 async function dump(name: string): Promise<{ store: string; key: IDBValidKey; value: unknown }[]> {
-  const db = await openRaw(name);
+  const db = await idb(indexedDB.open(name));
   const out: { store: string; key: IDBValidKey; value: unknown }[] = [];
   for (const store of Array.from(db.objectStoreNames)) {
     const os = db.transaction(store).objectStore(store);
@@ -35,160 +35,127 @@ function texts(value: unknown): string[] {
     const bytes = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
     return [new TextDecoder().decode(bytes), String.fromCharCode(...bytes)];
   }
-  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]')
-    return texts(new Uint8Array(value as ArrayBuffer));
   if (typeof value === 'string') return [value];
   if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(texts);
   return [String(value)];
 }
 
-async function mutate(
-  name: string,
-  key: string,
-  change: (value: { iv: Uint8Array; data: Uint8Array }) => unknown,
-) {
-  const db = await openRaw(name);
-  const os = db.transaction('values', 'readwrite').objectStore('values');
-  const value = await idb(os.get(key));
-  await idb(os.put(change(value as { iv: Uint8Array; data: Uint8Array }), key));
+/** Writes records straight into the database, as another scheme (or a tamperer) would have. */
+async function plant(name: string, version: number, stores: Record<string, Record<string, unknown>>) {
+  const req = indexedDB.open(name, version);
+  req.onupgradeneeded = () => {
+    for (const store of Object.keys(stores)) req.result.createObjectStore(store);
+  };
+  const db = await idb(req);
+  for (const [store, records] of Object.entries(stores)) {
+    const os = db.transaction(store, 'readwrite').objectStore(store);
+    for (const [key, value] of Object.entries(records)) await idb(os.put(value, key));
+  }
   db.close();
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('protectedStorage', () => {
-  it('never stores the clear text, and a fresh load decrypts it', async () => {
+  it('keeps only the value sealed under the given key, which alone opens it after a fresh load', async () => {
     const name = freshName();
+    const key = await keyFromSecret(material(7));
     const store = new ProtectedStorage({ dbName: name });
     await store.load();
-    expect(store.read('basicAuth')).toBeNull();
-    expect(await store.write('basicAuth', SECRET)).toBe(true);
-    expect(store.read('basicAuth')).toBe(SECRET);
-    store.close();
+    expect(store.has('basicAuth')).toBe(false);
+    expect(await store.write('basicAuth', SECRET, key)).toBe(true);
 
     const records = await dump(name);
-    expect(records.map((r) => `${r.store}/${String(r.key)}`).sort()).toEqual([
-      'keys/main',
-      'values/basicAuth',
-    ]);
-    for (const record of records) {
-      for (const text of texts(record.value)) {
-        expect(text).not.toContain(SECRET);
-        expect(text).not.toContain('ZGVtb0B0ZWxsb3JhLm5vOmRlbW8xMjM0');
-      }
+    expect(records.map((r) => `${r.store}/${String(r.key)}`)).toEqual(['sealed/basicAuth']);
+    expect(Object.keys(records[0].value as object).sort()).toEqual(['data', 'iv']);
+    for (const text of records.flatMap((r) => texts(r.value))) {
+      expect(text).not.toContain('ZGVtb0B0ZWxsb3JhLm5vOmRlbW8xMjM0');
     }
-    for (let i = 0; i < localStorage.length; i++) {
-      expect(localStorage.getItem(localStorage.key(i)!)).not.toContain('ZGVtb0B0ZWxsb3JhLm5vOmRlbW8xMjM0');
-    }
-
-    const key = records.find((r) => r.store === 'keys')!.value as CryptoKey;
-    expect(key.extractable).toBe(false);
-    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
 
     const again = new ProtectedStorage({ dbName: name });
     await again.load();
-    expect(again.read('basicAuth')).toBe(SECRET);
-    again.close();
+    expect(again.has('basicAuth')).toBe(true);
+    expect(await again.open('basicAuth', key)).toBe(SECRET);
+    expect(await again.open('basicAuth', await keyFromSecret(material(8)))).toBeNull();
   });
 
-  it.each([
-    [
-      'a changed ciphertext byte',
-      (v: { iv: Uint8Array; data: Uint8Array }) => ({
-        ...v,
-        data: v.data.map((b, i) => (i === 0 ? b ^ 1 : b)),
-      }),
-    ],
-    [
-      'a changed IV',
-      (v: { iv: Uint8Array; data: Uint8Array }) => ({ ...v, iv: v.iv.map((b, i) => (i === 0 ? b ^ 1 : b)) }),
-    ],
-    ['a record of another shape', () => 'Basic plain'],
-  ])('treats %s as absent, without a crash', async (_kind, change) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('does not open a sealed value moved to another name', async () => {
     const name = freshName();
-    const store = new ProtectedStorage({ dbName: name });
-    await store.write('basicAuth', SECRET);
-    await store.write('other', 'kept');
-    store.close();
-    await mutate(name, 'basicAuth', change);
-
-    const again = new ProtectedStorage({ dbName: name });
-    await expect(again.load()).resolves.toBeUndefined();
-    expect(again.read('basicAuth')).toBeNull();
-    expect(again.read('other')).toBe('kept');
-    expect(error).toHaveBeenCalled();
-    // The broken record is removed, and a new value can be stored.
-    expect(await again.write('basicAuth', 'Basic new')).toBe(true);
-    again.close();
-    const third = new ProtectedStorage({ dbName: name });
-    await third.load();
-    expect(third.read('basicAuth')).toBe('Basic new');
-    third.close();
-  });
-
-  it('does not decrypt a ciphertext moved to another key name', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const name = freshName();
-    const store = new ProtectedStorage({ dbName: name });
-    await store.write('basicAuth', SECRET);
-    store.close();
-    const db = await openRaw(name);
-    const os = db.transaction('values', 'readwrite').objectStore('values');
-    await idb(os.put(await idb(os.get('basicAuth')), 'stolen'));
+    const key = await keyFromSecret(material(7));
+    await new ProtectedStorage({ dbName: name }).write('basicAuth', SECRET, key);
+    const [{ value }] = await dump(name);
+    const db = await idb(indexedDB.open(name));
+    await idb(db.transaction('sealed', 'readwrite').objectStore('sealed').put(value, 'stolen'));
     db.close();
     const again = new ProtectedStorage({ dbName: name });
-    await again.load();
-    expect(again.read('stolen')).toBeNull();
-    expect(again.read('basicAuth')).toBe(SECRET);
-    again.close();
+    expect(await again.open('stolen', key)).toBeNull();
+    expect(await again.open('basicAuth', key)).toBe(SECRET);
   });
 
-  it('lands quick writes in call order, and deletes', async () => {
+  it('deletes the database with its last value, and makes none for a load', async () => {
     const name = freshName();
+    const key = await keyFromSecret(material(7));
     const store = new ProtectedStorage({ dbName: name });
     await store.load();
-    void store.write('basicAuth', 'Basic one');
-    void store.write('basicAuth', 'Basic two');
-    const last = store.write('originator', 'x');
-    expect(store.read('basicAuth')).toBe('Basic two');
-    await last;
-    await store.delete('originator');
-    store.close();
-    const again = new ProtectedStorage({ dbName: name });
-    await again.load();
-    expect(again.read('basicAuth')).toBe('Basic two');
-    expect(again.read('originator')).toBeNull();
-    again.close();
+    expect(await databases()).not.toContain(name);
+    await store.write('basicAuth', SECRET, key);
+    await store.write('other', 'x', key);
+    expect(await store.delete('other')).toBe(true);
+    expect(await databases()).toContain(name);
+    expect(await store.delete('basicAuth')).toBe(true);
+    expect(await databases()).not.toContain(name);
+    expect(store.has('basicAuth')).toBe(false);
   });
 
-  it('keeps a write made while loading, and refuses reads before the load', async () => {
+  it('lands quick changes in call order', async () => {
     const name = freshName();
-    const first = new ProtectedStorage({ dbName: name });
-    await first.write('basicAuth', 'Basic old');
-    first.close();
+    const key = await keyFromSecret(material(7));
     const store = new ProtectedStorage({ dbName: name });
-    expect(() => store.read('basicAuth')).toThrow(/before load/);
-    const loading = store.load();
-    void store.write('basicAuth', 'Basic new');
-    await loading;
-    expect(store.read('basicAuth')).toBe('Basic new');
-    store.close();
+    void store.write('basicAuth', 'Basic one', key);
+    void store.delete('basicAuth');
+    const last = store.write('basicAuth', 'Basic two', key);
+    expect(await store.open('basicAuth', key)).toBe('Basic two');
+    expect(await last).toBe(true);
+    expect(await new ProtectedStorage({ dbName: name }).open('basicAuth', key)).toBe('Basic two');
   });
 
-  it('works in memory for the run when IndexedDB is missing', async () => {
+  it('deletes a database of the earlier scheme whole, whose key lay beside its values', async () => {
+    const name = freshName();
+    await plant(name, 1, {
+      keys: { main: 'a key' },
+      values: { basicAuth: { iv: new Uint8Array(12), data: new Uint8Array(40) } },
+    });
+    const store = new ProtectedStorage({ dbName: name });
+    await store.load();
+    expect(store.removedEarlierScheme).toBe(true);
+    expect(store.has('basicAuth')).toBe(false);
+    expect(await databases()).not.toContain(name);
+  });
+
+  it('removes a record of another shape, which no key opens', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const name = freshName();
+    await plant(name, 2, { sealed: { basicAuth: 'Basic plain' } });
+    const store = new ProtectedStorage({ dbName: name });
+    await store.load();
+    expect(store.has('basicAuth')).toBe(false);
+    expect(store.removedEarlierScheme).toBe(false);
+    expect(await databases()).not.toContain(name);
+  });
+
+  it('keeps nothing, and says so, when IndexedDB is missing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken = new ProtectedStorage({
       dbName: freshName(),
       indexedDB: {
+        databases: () => Promise.reject(new DOMException('denied', 'SecurityError')),
         open: () => {
           throw new DOMException('denied', 'SecurityError');
         },
       } as unknown as IDBFactory,
     });
-    await broken.load();
-    expect(await broken.write('basicAuth', SECRET)).toBe(false);
-    expect(broken.read('basicAuth')).toBe(SECRET);
+    await expect(broken.load()).resolves.toBeUndefined();
+    expect(await broken.write('basicAuth', SECRET, await keyFromSecret(material(7)))).toBe(false);
     expect(error).toHaveBeenCalled();
   });
 });

@@ -1,45 +1,34 @@
 /**
- * Protected storage: the credential store of the phone toolkit.
+ * Protected storage: the credential store of the phone toolkit, for texts sealed under key material that
+ * only the authenticator hands out (secretSeal.ts).
  *
- * - Values are encrypted with AES-GCM (256 bits, a fresh 96-bit IV per write) under one WebCrypto key that
- *   is made non-extractable and kept, as a key object, in IndexedDB: the browser keeps its bytes out of
- *   reach of script. The key name is bound to each ciphertext as additional data, so a ciphertext moved to
- *   another key name does not decrypt.
- * - IndexedDB holds only the key object and, per key name, `{ iv, data }` (the ciphertext). No value is ever
- *   written in the clear to any storage; localStorage is not used at all.
- * - `load()` opens the database and decrypts every value into memory, so that reads afterwards are
- *   synchronous (`read`), as the sign-in store needs for `getBasicAuth`. It always resolves:
- *   when IndexedDB or WebCrypto is unavailable the store works in memory only for this run, and a value that
- *   fails to decrypt (tampered, or made under a lost key) is treated as absent and removed; both write a
- *   console line.
- * - `write` and `delete` change the memory at once and then persist, in call order; they answer a promise
- *   that resolves with whether the change reached the database, and never rejects, so callers need not
- *   wait for it.
+ * - IndexedDB (database `tlProtected`) holds, per name, only `{ iv, data }`: the text sealed under a key that
+ *   the caller gives and that is never stored, with the name bound to it. No value is written in any other
+ *   form, and nothing that opens it is kept on the device.
+ * - `load()` reads the sealed records into memory, still sealed; `open(name, key)` unseals one. So nothing
+ *   is in the clear before the user's check has given the key.
+ * - `delete` removes the record, and the whole database with its last record, so that the origin's storage
+ *   keeps nothing that held it.
+ * - A database of the earlier scheme (version 1, whose values were encrypted under a key kept in the same
+ *   database) is deleted whole by `load()`; `removedEarlierScheme` says so.
+ * - `write` and `delete` land in call order, after the load; they answer whether the change reached the
+ *   database, and never reject. When IndexedDB is unavailable nothing is kept, with a console line.
  *
  * `protectedStorage` is the app's one store; tests make their own with another database name.
  */
+import { seal, unseal, type Sealed } from './secretSeal.ts';
 
 /** The app's database. */
 export const PROTECTED_DB_NAME = 'tlProtected';
 
-const DB_VERSION = 1;
-const KEY_STORE = 'keys';
-const VALUE_STORE = 'values';
-const MAIN_KEY = 'main';
-
-/** What the database holds for one value. */
-interface SealedValue {
-  readonly iv: Uint8Array<ArrayBuffer>;
-  readonly data: Uint8Array<ArrayBuffer>;
-}
+const DB_VERSION = 2;
+const SEALED_STORE = 'sealed';
 
 export interface ProtectedStorageOptions {
   /** The IndexedDB database; `PROTECTED_DB_NAME` when absent. */
   readonly dbName?: string;
   /** The IndexedDB factory; the window's `indexedDB` when absent. */
   readonly indexedDB?: IDBFactory;
-  /** WebCrypto; the window's `crypto.subtle` when absent. */
-  readonly subtle?: SubtleCrypto;
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -57,11 +46,6 @@ function completion(tx: IDBTransaction): Promise<void> {
   });
 }
 
-function isCryptoKey(value: unknown): value is CryptoKey {
-  // Not `instanceof`: a key read back from the database may come from another realm.
-  return Object.prototype.toString.call(value) === '[object CryptoKey]';
-}
-
 function asBytes(value: unknown): Uint8Array<ArrayBuffer> | null {
   if (ArrayBuffer.isView(value)) {
     return new Uint8Array(
@@ -74,7 +58,7 @@ function asBytes(value: unknown): Uint8Array<ArrayBuffer> | null {
   return null;
 }
 
-function readSealed(value: unknown): SealedValue | null {
+function readSealed(value: unknown): Sealed | null {
   if (typeof value !== 'object' || value === null) return null;
   const { iv, data } = value as { iv?: unknown; data?: unknown };
   const ivBytes = asBytes(iv);
@@ -83,14 +67,12 @@ function readSealed(value: unknown): SealedValue | null {
 }
 
 export class ProtectedStorage {
-  private readonly values = new Map<string, string>();
-  /** Keys written or deleted since `load()` began: what the database holds for them is older. */
-  private readonly changedDuringLoad = new Set<string>();
+  /** What the database holds, still sealed. */
+  private readonly records = new Map<string, Sealed>();
   private loading: Promise<void> | null = null;
   private isLoaded = false;
-  /** The database and key, or null when this run keeps values in memory only. */
-  private backend: { db: IDBDatabase; key: CryptoKey; subtle: SubtleCrypto } | null = null;
-  /** The chain of database writes, so that they land in call order. */
+  private earlierSchemeRemoved = false;
+  /** The chain of changes, so that they land in call order. */
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: ProtectedStorageOptions = {}) {}
@@ -99,65 +81,74 @@ export class ProtectedStorage {
     return this.options.dbName ?? PROTECTED_DB_NAME;
   }
 
-  /** Whether `load()` has finished, so that `read` answers what is stored. */
+  /** Whether `load()` has finished, so that `has` answers what is stored. */
   get loaded(): boolean {
     return this.isLoaded;
   }
 
-  /**
-   * Opens the database (making the key on first use) and decrypts every value into memory. Later calls
-   * answer the same promise. Never rejects.
-   */
+  /** Whether `load()` found, and deleted, a database of the earlier scheme. */
+  get removedEarlierScheme(): boolean {
+    return this.earlierSchemeRemoved;
+  }
+
+  /** Reads the sealed records into memory. Later calls answer the same promise. Never rejects. */
   load(): Promise<void> {
-    this.loading ??= this.open().finally(() => {
+    this.loading ??= this.readAll().finally(() => {
       this.isLoaded = true;
-      this.changedDuringLoad.clear();
     });
     return this.loading;
   }
 
-  /** The value under the key, or null. Throws when called before `load()` has finished. */
-  read(key: string): string | null {
-    if (!this.isLoaded) throw new Error(`ProtectedStorage read of ${key} before load() finished`);
-    return this.values.get(key) ?? null;
+  /** Whether a sealed value is stored under the name (as of the changes that have landed). */
+  has(name: string): boolean {
+    return this.records.has(name);
   }
 
-  /** Stores the value under the key (null deletes it). Answers whether it reached the database. */
-  write(key: string, value: string | null): Promise<boolean> {
-    if (value === null) return this.delete(key);
-    this.values.set(key, value);
-    return this.persist(key, value);
+  /** The value under the name, unsealed with the key; null when there is none or the key does not open it. */
+  async open(name: string, key: CryptoKey): Promise<string | null> {
+    await this.queue;
+    await this.load();
+    const sealed = this.records.get(name);
+    return sealed ? unseal(key, sealed, name) : null;
   }
 
-  /** Deletes the key. Answers whether the deletion reached the database. */
-  delete(key: string): Promise<boolean> {
-    this.values.delete(key);
-    return this.persist(key, null);
+  /** Seals the value under the key and stores it. Answers whether it reached the database. */
+  write(name: string, value: string, key: CryptoKey): Promise<boolean> {
+    return this.change(name, () => seal(key, value, name));
   }
 
-  /** Closes the database (tests; a later `load()` is not possible on this instance). */
-  close(): void {
-    this.backend?.db.close();
-    this.backend = null;
+  /** Deletes the value, and the database with its last value. Answers whether the deletion landed. */
+  delete(name: string): Promise<boolean> {
+    return this.change(name, () => Promise.resolve(null));
   }
 
-  private persist(key: string, value: string | null): Promise<boolean> {
-    if (!this.isLoaded) this.changedDuringLoad.add(key);
+  private change(name: string, make: () => Promise<Sealed | null>): Promise<boolean> {
     const step = this.queue.then(async () => {
       await this.load();
-      const backend = this.backend;
-      if (!backend) return false;
+      const factory = this.factory();
       try {
-        // Encrypt first: a transaction ends at its first idle turn, so it must not wait on WebCrypto.
-        const sealed = value === null ? null : await this.seal(backend, key, value);
-        const tx = backend.db.transaction(VALUE_STORE, 'readwrite');
-        const store = tx.objectStore(VALUE_STORE);
-        if (sealed) store.put(sealed, key);
-        else store.delete(key);
-        await completion(tx);
+        const sealed = await make();
+        if (sealed) this.records.set(name, sealed);
+        else this.records.delete(name);
+        if (!factory) return false;
+        if (this.records.size === 0) {
+          await deleteDatabase(factory, this.dbName);
+          return true;
+        }
+        // Sealed first: a transaction ends at its first idle turn, so it must not wait on WebCrypto.
+        const { db } = await this.openDatabase(factory);
+        try {
+          const tx = db.transaction(SEALED_STORE, 'readwrite');
+          const store = tx.objectStore(SEALED_STORE);
+          if (sealed) store.put(sealed, name);
+          else store.delete(name);
+          await completion(tx);
+        } finally {
+          db.close();
+        }
         return true;
       } catch (error) {
-        console.error(`Protected storage could not store ${key}`, error);
+        console.error(`Protected storage could not store ${name}`, error);
         return false;
       }
     });
@@ -165,115 +156,79 @@ export class ProtectedStorage {
     return step;
   }
 
-  private async seal(
-    backend: { key: CryptoKey; subtle: SubtleCrypto },
-    key: string,
-    value: string,
-  ): Promise<SealedValue> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await backend.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
-      backend.key,
-      new TextEncoder().encode(value),
-    );
-    return { iv, data: new Uint8Array(data) };
+  private factory(): IDBFactory | null {
+    return this.options.indexedDB ?? globalThis.indexedDB ?? null;
   }
 
-  private async open(): Promise<void> {
-    const factory = this.options.indexedDB ?? globalThis.indexedDB;
-    const subtle = this.options.subtle ?? globalThis.crypto?.subtle;
-    if (!factory || !subtle) {
-      console.error(
-        'Protected storage: no IndexedDB or WebCrypto in this browser; values kept for this run only',
-      );
+  private async readAll(): Promise<void> {
+    const factory = this.factory();
+    if (!factory) {
+      console.error('Protected storage: no IndexedDB in this browser; nothing is kept');
       return;
     }
-    let db: IDBDatabase;
-    let key: CryptoKey;
     try {
-      db = await this.openDatabase(factory);
-      key = await this.mainKey(db, subtle);
-    } catch (error) {
-      console.error('Protected storage could not be opened; values kept for this run only', error);
-      return;
-    }
-    this.backend = { db, key, subtle };
-    let records: [string, unknown][];
-    try {
-      records = await this.allRecords(db);
+      // Opening makes the database: where the browser lists its databases, a missing one is not made.
+      if (typeof factory.databases === 'function') {
+        const names = (await factory.databases()).map((info) => info.name);
+        if (!names.includes(this.dbName)) return;
+      }
+      const { db, earlier } = await this.openDatabase(factory);
+      if (earlier) {
+        db.close();
+        await deleteDatabase(factory, this.dbName);
+        this.earlierSchemeRemoved = true;
+        return;
+      }
+      let unreadable = false;
+      try {
+        const store = db.transaction(SEALED_STORE).objectStore(SEALED_STORE);
+        const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+        keys.forEach((key, index) => {
+          const sealed = readSealed(values[index]);
+          if (sealed) this.records.set(String(key), sealed);
+          else unreadable = true;
+        });
+      } finally {
+        db.close();
+      }
+      // A record of another shape opens under no key: what holds it goes.
+      if (unreadable) {
+        console.error('Protected storage: a record of another shape was removed');
+        if (this.records.size === 0) await deleteDatabase(factory, this.dbName);
+      }
     } catch (error) {
       console.error('Protected storage could not be read', error);
-      return;
-    }
-    for (const [name, record] of records) {
-      if (this.changedDuringLoad.has(name)) continue;
-      const value = await this.unseal(subtle, key, name, record);
-      if (value === null) {
-        console.error(`Protected storage: the value of ${name} could not be decrypted; treated as absent`);
-        if (!this.changedDuringLoad.has(name)) void this.persist(name, null);
-      } else if (!this.changedDuringLoad.has(name)) {
-        this.values.set(name, value);
-      }
     }
   }
 
-  private async unseal(
-    subtle: SubtleCrypto,
-    key: CryptoKey,
-    name: string,
-    record: unknown,
-  ): Promise<string | null> {
-    const sealed = readSealed(record);
-    if (!sealed) return null;
-    try {
-      const clear = await subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(name) },
-        key,
-        sealed.data,
-      );
-      return new TextDecoder('utf-8', { fatal: true }).decode(clear);
-    } catch {
-      return null;
-    }
-  }
-
-  private openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  /** Opens the database at this scheme's version; `earlier` when it held the earlier scheme. */
+  private openDatabase(factory: IDBFactory): Promise<{ db: IDBDatabase; earlier: boolean }> {
     return new Promise((resolve, reject) => {
+      let earlier = false;
       const req = factory.open(this.dbName, DB_VERSION);
-      req.onupgradeneeded = () => {
+      req.onupgradeneeded = (event) => {
         const db = req.result;
-        if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
-        if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
+        earlier = event.oldVersion > 0;
+        for (const name of Array.from(db.objectStoreNames)) db.deleteObjectStore(name);
+        db.createObjectStore(SEALED_STORE);
       };
       req.onsuccess = () => {
         const db = req.result;
-        // Another tab upgrading the database later: let it, and keep working in memory.
+        // Another tab deleting or upgrading the database: let it.
         db.onversionchange = () => db.close();
-        resolve(db);
+        resolve({ db, earlier });
       };
       req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
     });
   }
+}
 
-  /** The stored key; made and stored on first use (another tab may win the race: its key is then used). */
-  private async mainKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
-    const stored = await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MAIN_KEY));
-    if (isCryptoKey(stored)) return stored;
-    const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const tx = db.transaction(KEY_STORE, 'readwrite');
-    const store = tx.objectStore(KEY_STORE);
-    const existing = await request(store.get(MAIN_KEY));
-    if (isCryptoKey(existing)) return existing;
-    store.put(made, MAIN_KEY);
-    await completion(tx);
-    return made;
-  }
-
-  private async allRecords(db: IDBDatabase): Promise<[string, unknown][]> {
-    const store = db.transaction(VALUE_STORE).objectStore(VALUE_STORE);
-    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-    return keys.map((key, index) => [String(key), values[index]]);
-  }
+function deleteDatabase(factory: IDBFactory, name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = factory.deleteDatabase(name);
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB could not delete ' + name));
+  });
 }
 
 /** The app's one protected store. */

@@ -4,8 +4,11 @@
  * only, so what is written to disk cannot be opened from the disk alone.
  */
 
-/** What a sealed text begins with; the rest is Base64 of the IV and the ciphertext. */
-export const SEALED_PREFIX = 'prf1:';
+/** A sealed text: a fresh 96-bit IV and the AES-GCM ciphertext with its tag. */
+export interface Sealed {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: Uint8Array<ArrayBuffer>;
+}
 
 const INFO = new TextEncoder().encode('tellora stored credential');
 
@@ -21,29 +24,25 @@ export async function keyFromSecret(secret: Uint8Array<ArrayBuffer>): Promise<Cr
   );
 }
 
-export const isSealed = (text: string | null): text is string => text?.startsWith(SEALED_PREFIX) === true;
-
-export async function seal(key: CryptoKey, text: string): Promise<string> {
+/** Seals the text; `label` is bound to it, so that a sealed text moved under another name does not open. */
+export async function seal(key: CryptoKey, text: string, label: string): Promise<Sealed> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = new Uint8Array(
-    await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)),
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(label) },
+    key,
+    new TextEncoder().encode(text),
   );
-  const both = new Uint8Array(iv.length + data.length);
-  both.set(iv);
-  both.set(data, iv.length);
-  let binary = '';
-  for (const byte of both) binary += String.fromCharCode(byte);
-  return SEALED_PREFIX + btoa(binary);
+  return { iv, data: new Uint8Array(data) };
 }
 
-/** The text of a sealed text; null when it is not one, or was sealed under other material. */
-export async function unseal(key: CryptoKey, sealed: string): Promise<string | null> {
-  if (!isSealed(sealed)) return null;
+/** The text of a sealed text; null when it was sealed under other material or another label. */
+export async function unseal(key: CryptoKey, sealed: Sealed, label: string): Promise<string | null> {
   try {
-    const binary = atob(sealed.slice(SEALED_PREFIX.length));
-    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-    if (bytes.length < 13) return null;
-    const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, key, bytes.slice(12));
+    const clear = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(label) },
+      key,
+      sealed.data,
+    );
     return new TextDecoder('utf-8', { fatal: true }).decode(clear);
   } catch {
     return null;

@@ -68,7 +68,11 @@ export function accountEndpoints(t: RestTransport, store: SignInStore): AccountS
       store.setBasicAuth(credential);
       return service.getOriginators();
     }
-    if (answer.status === 401) return null;
+    if (answer.status === 401) {
+      // A stored credential that the service refuses is no use to keep.
+      store.signInRefused(credential);
+      return null;
+    }
     // A failing service is no refused sign-in: the page shows its internal-error message.
     if (answer.status >= 500) throw new Error('');
     console.log('Not logged in, status: ' + answer.status);

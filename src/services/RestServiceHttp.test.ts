@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NoServiceAnswer } from './NoServiceAnswer';
 import { RestException } from './RestException';
 import { RestServiceHttp as Client } from './RestServiceHttp';
+import { SignInRefused } from './SignInRefused';
 import { numberFromLocation, type Answer } from './RestTransport';
 import { InvalidPathValue, servicePath as path } from './servicePath';
 import { errors, header, json, names, serviceServer, type Reply } from '../testing/serviceServer';
@@ -107,6 +108,46 @@ describe('status rules', () => {
   it("a 400 whose body is no JSON fails with the JSON reader's error", async () => {
     server.replies.push({ status: 400, body: '<html>' });
     await expect(post()).rejects.toBeInstanceOf(SyntaxError);
+  });
+});
+
+describe('a refused credential on a signed-in page', () => {
+  const file = new File([new Uint8Array([1])], 'a.pdf');
+  it.each([
+    ['a record read', () => server.client.getOriginatorSettings()],
+    ['a list read', () => server.client.getOrganisationForms()],
+    ['a read without a status check', () => server.client.currentUser()],
+    ['a read without the originator', () => server.client.getOriginators()],
+    ['a save', () => server.client.markNotificationAsRead(1)],
+    ['an update', () => server.client.updateUserEmail('a@b.no')],
+    ['a deletion', () => server.client.deleteLogo()],
+    ['an upload', () => server.client.transport.upload(path`/attachment/upload`, 'a.pdf', file)],
+  ])('%s answered 401 fails, and the credential is forgotten once', async (_name, call) => {
+    server.replies.push({ status: 401 }, { status: 401 });
+    await expect(call()).rejects.toBeInstanceOf(SignInRefused);
+    expect(server.store.basicAuth).toBeNull();
+    expect(server.signInRefused).toHaveBeenCalledTimes(1);
+    // A late answer to a request sent with it before changes nothing more.
+    await expect(call()).rejects.toBeInstanceOf(SignInRefused);
+    expect(server.signInRefused).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a newer credential alone when an answer to the old one comes late', async () => {
+    server.replies.push({ status: 401 });
+    const late = server.client.getOriginatorSettings();
+    server.store.basicAuth = 'Basic bnl0dDpwdw==';
+    await expect(late).rejects.toBeInstanceOf(SignInRefused);
+    expect(server.store.basicAuth).toBe('Basic bnl0dDpwdw==');
+    expect(server.signInRefused).not.toHaveBeenCalled();
+  });
+
+  it("keeps the sign-in's own 401 a refused sign-in, forgetting a stored credential refused", async () => {
+    server.replies.push({ status: 401 }, { status: 401 });
+    expect(await server.client.login('a', 'b')).toBeNull();
+    expect(server.store.basicAuth).toBe('Basic c3RvcmVkOnB3');
+    expect(await server.client.loginFromStorage()).toBeNull();
+    expect(server.store.basicAuth).toBeNull();
+    expect(server.signInRefused).not.toHaveBeenCalled();
   });
 });
 

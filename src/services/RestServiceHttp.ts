@@ -20,6 +20,8 @@ export interface RestServiceHttpOptions {
   fetch?: typeof fetch;
   /** How long a request may wait for its answer; the build setting by default. */
   timeoutMs?: number;
+  /** Called when the service refuses the credential held, on a request of a signed-in page. */
+  onSignInRefused?: () => void;
 }
 
 // The endpoint groups are built over one transport and merged into the client.
@@ -48,6 +50,7 @@ export class RestServiceHttp implements RestService {
       credentials: store,
       fetch: options.fetch,
       timeoutMs: options.timeoutMs,
+      onSignInRefused: options.onSignInRefused,
     });
     const t = this.transport;
     Object.assign(

@@ -2,6 +2,7 @@ import { lastSegmentNumber } from '../model/Link';
 import { REQUEST_TIMEOUT_MS } from '../config';
 import { NoServiceAnswer, isServiceAnswer } from './NoServiceAnswer';
 import { RestException } from './RestException';
+import { SignInRefused } from './SignInRefused';
 import { extractErrors } from './extractErrors';
 import { queryString } from './queryString';
 import type { ServicePath } from './servicePath';
@@ -10,6 +11,8 @@ import type { ServicePath } from './servicePath';
 export interface Credentials {
   getBasicAuth(): string | null;
   getOriginatorId(): number | null;
+  /** The service refused `credential`: forgets it when it is the one held, and answers whether it was. */
+  signInRefused(credential: string): boolean;
 }
 
 /** One answer of the service: status, body text decoded by its charset, header names in lower case. */
@@ -28,6 +31,8 @@ export interface TransportOptions {
   fetch?: typeof fetch;
   /** How long a request may wait for its whole answer; the build setting by default. */
   timeoutMs?: number;
+  /** Called when the service refuses the credential held, on a request of a signed-in page. */
+  onSignInRefused?: () => void;
 }
 
 /**
@@ -39,9 +44,11 @@ export class RestTransport {
   private readonly credentials: Credentials;
   private readonly fetchImpl: typeof fetch;
   private readonly timeoutMs: number;
+  private readonly onSignInRefused: () => void;
 
   constructor(options: TransportOptions) {
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.onSignInRefused = options.onSignInRefused ?? (() => {});
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.credentials = options.credentials;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
@@ -118,12 +125,24 @@ export class RestTransport {
     return { status, body: text, headers: answerHeaders };
   }
 
+  /**
+   * A request of a signed-in page (every request but the sign-in's own): a 401 is a failure, never an
+   * answer to read as empty, and the credential it was sent with is forgotten when it is the one held.
+   */
+  private async signedIn(...request: Parameters<RestTransport['send']>): Promise<Answer> {
+    const answer = await this.send(...request);
+    if (answer.status !== 401) return answer;
+    const [method, url, headers] = request;
+    if (this.credentials.signInRefused(headers.Authorization)) this.onSignInRefused();
+    throw new SignInRefused(method + ' ' + url);
+  }
+
   get(path: ServicePath, options: { queryParams?: Query } = {}): Promise<Answer> {
-    return this.send('GET', this.address(path, options.queryParams), this.getAuthenticatedHeaders());
+    return this.signedIn('GET', this.address(path, options.queryParams), this.getAuthenticatedHeaders());
   }
 
   getWithoutOriginatorId(path: ServicePath, options: { queryParams?: Query } = {}): Promise<Answer> {
-    return this.send('GET', this.address(path, options.queryParams), this.withoutOriginatorHeaders());
+    return this.signedIn('GET', this.address(path, options.queryParams), this.withoutOriginatorHeaders());
   }
 
   async post(
@@ -131,7 +150,7 @@ export class RestTransport {
     body?: string | null,
     options: { queryParams?: Query } = {},
   ): Promise<Answer> {
-    const answer = await this.send(
+    const answer = await this.signedIn(
       'POST',
       this.address(path, options.queryParams),
       this.getAuthenticatedHeaders(),
@@ -141,7 +160,7 @@ export class RestTransport {
   }
 
   async put(path: ServicePath, body: string): Promise<Answer> {
-    const answer = await this.send('PUT', this.address(path), this.getAuthenticatedHeaders(), body);
+    const answer = await this.signedIn('PUT', this.address(path), this.getAuthenticatedHeaders(), body);
     if (accepts(answer)) return answer;
     if (answer.status === 400 || answer.status === 409) {
       const decoded: unknown = JSON.parse(answer.body);
@@ -158,12 +177,12 @@ export class RestTransport {
 
   /** DELETE with the authenticated set and no body; the endpoint tests the status. */
   delete(path: ServicePath): Promise<Answer> {
-    return this.send('DELETE', this.address(path), this.getAuthenticatedHeaders());
+    return this.signedIn('DELETE', this.address(path), this.getAuthenticatedHeaders());
   }
 
   /** POST with the authenticated set and no body, without the status rules of `post`. */
   postWithoutRules(path: ServicePath): Promise<Answer> {
-    return this.send('POST', this.address(path), this.getAuthenticatedHeaders());
+    return this.signedIn('POST', this.address(path), this.getAuthenticatedHeaders());
   }
 
   /** The multipart upload of one file: a "filename" field and the file as "uploaded_file". */
@@ -175,7 +194,13 @@ export class RestTransport {
       new Blob([await file.arrayBuffer()], { type: 'application/octet-stream' }),
       file.name,
     );
-    const answer = await this.send('POST', this.address(path), this.getAuthenticatedHeaders(), form, true);
+    const answer = await this.signedIn(
+      'POST',
+      this.address(path),
+      this.getAuthenticatedHeaders(),
+      form,
+      true,
+    );
     if (answer.status === 200 || answer.status === 201) {
       const decoded: unknown = JSON.parse(answer.body);
       const number = isObject(decoded) ? decoded.number : undefined;

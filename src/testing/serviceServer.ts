@@ -30,6 +30,11 @@ export class MemoryStore implements SignInStore {
   setBasicAuth = (value: string | null) => {
     this.basicAuth = value;
   };
+  signInRefused = (sent: string) => {
+    if (this.basicAuth === null || sent !== this.basicAuth) return false;
+    this.basicAuth = null;
+    return true;
+  };
 }
 
 export interface ServiceServer {
@@ -42,6 +47,8 @@ export interface ServiceServer {
   readonly replies: Reply[];
   /** `console.log`, silenced and recorded. */
   readonly log: MockInstance<typeof console.log>;
+  /** The client's call when the service refuses the credential held. */
+  readonly signInRefused: MockInstance<() => void>;
   /** The console lines of the running test. */
   lines(): unknown[];
 }
@@ -65,6 +72,7 @@ export function serviceServer(options: { timeoutMs?: number } = {}): ServiceServ
     seen: [] as Seen[],
     replies: [] as Reply[],
     log: undefined as unknown as MockInstance<typeof console.log>,
+    signInRefused: vi.fn<() => void>(),
   };
 
   beforeAll(async () => {
@@ -100,7 +108,13 @@ export function serviceServer(options: { timeoutMs?: number } = {}): ServiceServ
     state.seen = [];
     state.replies.length = 0;
     state.store = new MemoryStore();
-    state.client = new RestServiceHttp({ baseUrl: base, store: state.store, timeoutMs: options.timeoutMs });
+    state.signInRefused = vi.fn<() => void>();
+    state.client = new RestServiceHttp({
+      baseUrl: base,
+      store: state.store,
+      timeoutMs: options.timeoutMs,
+      onSignInRefused: state.signInRefused,
+    });
     state.log = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => state.log.mockRestore());
@@ -121,6 +135,9 @@ export function serviceServer(options: { timeoutMs?: number } = {}): ServiceServ
     replies: state.replies,
     get log() {
       return state.log;
+    },
+    get signInRefused() {
+      return state.signInRefused;
     },
     lines: () => state.log.mock.calls.map((call) => call[0]),
   };

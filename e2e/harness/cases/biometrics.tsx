@@ -2,12 +2,15 @@ import { useRef, useState } from 'react';
 import { biometrics } from '../../../src/platform/biometrics.ts';
 import { keyValueStore } from '../../../src/platform/keyValueStore.ts';
 import { ProtectedStorage } from '../../../src/platform/protectedStorage.ts';
+import { keyFromSecret } from '../../../src/platform/secretSeal.ts';
 
 /**
  * Drives biometrics and protected storage in a real browser (e2e/biometrics.test.ts): each button shows
  * its answer, numbered, in the line "answer".
  */
 const REASON = 'Autentiser for å logge på';
+/** Stands in for the authenticator's key material: the storage is what these buttons drive. */
+const MATERIAL = new Uint8Array(32).fill(9);
 
 export default function BiometricsCase() {
   const count = useRef(0);
@@ -38,9 +41,10 @@ export default function BiometricsCase() {
       <button
         onClick={run(async () => {
           const store = new ProtectedStorage();
-          await store.load();
-          const stored = await store.write('basicAuth', secret === '' ? null : secret);
-          store.close();
+          const key = await keyFromSecret(MATERIAL);
+          const stored = await (secret === ''
+            ? store.delete('basicAuth')
+            : store.write('basicAuth', secret, key));
           return stored ? 'stored' : 'not stored';
         })}
       >
@@ -48,10 +52,7 @@ export default function BiometricsCase() {
       </button>
       <button
         onClick={run(async () => {
-          const store = new ProtectedStorage();
-          await store.load();
-          const value = store.read('basicAuth');
-          store.close();
+          const value = await new ProtectedStorage().open('basicAuth', await keyFromSecret(MATERIAL));
           return value ?? 'none';
         })}
       >

@@ -416,7 +416,7 @@ describe('log-out', () => {
     expect(prompt).not.toHaveBeenCalled();
     expect(LocalStorageService.getOriginatorId()).toBeNull();
     expect(LocalStorageService.getOriginatorName()).toBe('Fjordkaffe AS');
-    // The credential stays only for the biometric sign-in.
-    expect(LocalStorageService.getBasicAuth()).toBe(bio ? 'Basic ZGVtbzpkZW1v' : null);
+    // None stays in memory: with the switch on, only its sealed copy stays, for the check to open.
+    expect(LocalStorageService.getBasicAuth()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorageService } from '../../LocalStorageService';
@@ -48,7 +48,7 @@ function open(originators: OriginatorForSelect[] | Error = [one]) {
 }
 
 describe('the biometric switch', () => {
-  it('shows the stored value and stores every toggle, prompting nothing', async () => {
+  it('shows the stored value; turning it off stores it at once, prompting nothing', async () => {
     device(true);
     const prompt = vi.spyOn(biometrics, 'authenticate');
     LocalStorageService.setBioLogin(true);
@@ -57,11 +57,37 @@ describe('the biometric switch', () => {
     expect(toggle).toBeChecked();
     await userEvent.click(toggle);
     expect(toggle).not.toBeChecked();
-    expect(LocalStorageService.isBioLogin()).toBe(false);
-    await userEvent.click(toggle);
-    expect(toggle).toBeChecked();
-    expect(JSON.parse(localStorage.getItem('tlStorage')!).bioLogin).toBe('TRUE');
+    expect(JSON.parse(localStorage.getItem('tlStorage')!).bioLogin).toBe('FALSE');
     expect(prompt).not.toHaveBeenCalled();
+  });
+
+  const material = new Uint8Array(32).fill(3);
+  it.each([
+    ['verified, with the key', true, material, true],
+    ['refused', false, material, false],
+    ['verified, without a key', true, null, false],
+  ] as const)('turning it on runs the check once: %s, it ends %s', async (_case, verified, key, on) => {
+    device(true);
+    vi.spyOn(biometrics, 'canProtectCredential')
+      .mockResolvedValueOnce(true)
+      .mockResolvedValue(key !== null);
+    const prompt = vi.spyOn(biometrics, 'authenticate').mockImplementation(async () => {
+      if (verified && key) await LocalStorageService.useKeyMaterial(key);
+      return verified;
+    });
+    LocalStorageService.setBasicAuth('Basic b2xhOmhlbW1lbGln');
+    open();
+    await userEvent.click(await screen.findByRole('switch', { name: BIO_SWITCH_LABEL }));
+    await waitFor(() => expect(LocalStorageService.isBioLogin()).toBe(on));
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(prompt).toHaveBeenCalledWith('Autentiser for å logge på');
+    if (key) {
+      await waitFor(() => expect(screen.getByRole('switch', { name: BIO_SWITCH_LABEL })).not.toBeDisabled());
+      expect(screen.getByRole('switch', { name: BIO_SWITCH_LABEL }).matches(':checked')).toBe(on);
+    } else {
+      expect(await screen.findByText(BIO_UNAVAILABLE)).toBeVisible();
+      expect(screen.queryByRole('switch')).toBeNull();
+    }
   });
 
   it('counts a device that supports local authentication, though it cannot check biometrics', async () => {

@@ -14,6 +14,7 @@ import { RestService } from '../../services/RestService';
 import { useLoadOnce } from '../common/useLoadOnce';
 import { Constants } from '../common/Constants';
 import { LogOutButton } from './LogOutButton';
+import { BIOMETRIC_REASON } from './WelcomePage';
 import { TlAppBar } from '../common/TlAppBar';
 
 export const BIO_SWITCH_LABEL = 'Bruk fingeravtrykk / face ID';
@@ -32,8 +33,8 @@ const LINKS: readonly (readonly [label: string, route: string])[] = [
 const bigButtonSx = { ...Constants.raisedButtonWhiteStyle, ...Constants.buttonTextStyle };
 
 /**
- * Whether the device can check its user and has a usable kind enrolled. Platform errors count as no; the
- * answer is applied only while the page is shown.
+ * Whether the device can check its user, has a usable kind enrolled and can keep the credential sealed
+ * under its key material. Platform errors count as no; the answer is applied only while the page is shown.
  */
 async function checkBiometrics(mounted: () => boolean, apply: (available: boolean) => void): Promise<void> {
   let canCheck: boolean;
@@ -52,7 +53,10 @@ async function checkBiometrics(mounted: () => boolean, apply: (available: boolea
   }
   if (!mounted()) return;
   console.log('available ' + (kinds === null ? 'null' : `[${kinds.join(', ')}]`));
-  apply(kinds !== null && kinds.some((kind) => USABLE_KINDS.has(kind)));
+  const usable = kinds !== null && kinds.some((kind) => USABLE_KINDS.has(kind));
+  if (!usable) return apply(false);
+  const protects = await biometrics.canProtectCredential();
+  if (mounted()) apply(protects);
 }
 
 /** The settings: the biometric sign-in switch, the account pages, the change of account and log-out. */
@@ -63,6 +67,8 @@ export function SettingsPage() {
   const [originators, setOriginators] = useState<OriginatorForSelect[] | null>(null);
   const [available, setAvailable] = useState(false);
   const [bioLogin, setBioLogin] = useState(false);
+  // While the check that turns the switch on shows.
+  const [checking, setChecking] = useState(false);
 
   useLoadOnce(() => {
     void checkBiometrics(mounted, setAvailable);
@@ -73,9 +79,22 @@ export function SettingsPage() {
     );
   });
 
-  const toggle = (on: boolean) => {
-    setBioLogin(on);
-    LocalStorageService.setBioLogin(on);
+  // Turning it on runs the device's check once: its key is what the credential is kept sealed under, so a
+  // refused check, or one that gives no key, leaves it off with nothing stored.
+  const toggle = async (on: boolean) => {
+    if (!on) {
+      setBioLogin(false);
+      LocalStorageService.setBioLogin(false);
+      return;
+    }
+    setChecking(true);
+    const turnedOn = await LocalStorageService.turnOnBioLogin(() =>
+      biometrics.authenticate(BIOMETRIC_REASON),
+    );
+    if (!mounted()) return;
+    setChecking(false);
+    setBioLogin(turnedOn);
+    if (!turnedOn && !(await biometrics.canProtectCredential()) && mounted()) setAvailable(false);
   };
 
   return (
@@ -104,7 +123,13 @@ export function SettingsPage() {
             <FormControlLabel
               labelPlacement="start"
               label={BIO_SWITCH_LABEL}
-              control={<Switch checked={bioLogin} onChange={(e) => toggle(e.target.checked)} />}
+              control={
+                <Switch
+                  checked={bioLogin}
+                  disabled={checking}
+                  onChange={(e) => void toggle(e.target.checked)}
+                />
+              }
               sx={{ m: 0, gap: 1 }}
             />
           ) : (
