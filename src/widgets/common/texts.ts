@@ -1,6 +1,8 @@
 /** Texts that many pages show alike. */
 export const Texts = {
   internalError: 'Det har dessverre oppstått en intern feil i systemet.',
+  /** A write whose answer was lost: `done` says what may have happened ("timene ble lagret"). */
+  noAnswer: (done: string) => `Vi fikk ikke svar. Sjekk om ${done} før du prøver igjen.`,
   pageNotLoaded: 'Siden kunne ikke lastes. Sjekk nettforbindelsen og prøv igjen.',
   fieldRequired: 'Feltet er påkrevd',
   invalidFields: 'Ugyldig verdi for ett eller flere felter',
