@@ -78,9 +78,17 @@ export interface DocumentSendPieces<D> {
   readonly smsText: string;
 }
 
+/** A row of a kind's list of saved drafts: the draft itself, or only its number where the list holds overviews. */
+export interface ListedDraft<D> {
+  readonly number: number | null;
+  readonly draft: D | null;
+}
+
 /** The service's draft requests of a kind. */
 export interface DraftRequests<D> {
   fetch(rest: RestService, number: number): Promise<D | null>;
+  /** The kind's saved drafts, as its list of drafts reads them. */
+  list(rest: RestService): Promise<ListedDraft<D>[]>;
   /** Answers the saved draft; its number is the service's. */
   save(rest: RestService, draft: D): Promise<D>;
   /** True when the service accepted the deletion. */
@@ -150,6 +158,7 @@ const invoice: DocumentKind<DraftInvoice, DraftInvoiceItem, DraftInvoiceFields> 
   linesField: DraftInvoiceFields.ITEMS,
   requests: {
     fetch: (rest, number) => rest.fetchDraft(number),
+    list: async (rest) => (await rest.getDrafts()).map((draft) => ({ number: draft.number, draft })),
     save: (rest, draft) => rest.saveDraftInvoice(draft),
     remove: (rest, number) => rest.deleteDraftInvoice(number),
     preview: (rest, draft) => rest.preview('invoice', draft),
@@ -184,6 +193,8 @@ const creditNote: DocumentKind<DraftCreditNote, DraftInvoiceItem, DraftInvoiceFi
   linesField: DraftInvoiceFields.ITEMS,
   requests: {
     fetch: (rest, number) => rest.fetchDraftCreditNote(number),
+    list: async (rest) =>
+      (await rest.getDraftCreditNotes()).map((draft) => ({ number: draft.number, draft })),
     save: (rest, draft) => rest.saveDraftCreditNote(draft),
     remove: (rest, number) => rest.deleteDraftCreditNote(number),
     preview: (rest, draft) => rest.preview('creditNote', draft),
@@ -218,6 +229,8 @@ const offer: DocumentKind<DraftOffer, DraftOfferItem, DraftOfferFields> = {
   linesField: DraftOfferFields.ITEMS,
   requests: {
     fetch: (rest, number) => rest.fetchDraftOffer(number),
+    list: async (rest) =>
+      (await rest.getOfferOverview('drafts')).map((row) => ({ number: row.number, draft: null })),
     save: (rest, draft) => rest.saveDraftOffer(draft),
     remove: (rest, number) => rest.deleteDraftOffer(number),
     preview: (rest, draft) => rest.preview('offer', draft),
@@ -260,6 +273,8 @@ const orderConfirmation: DocumentKind<
   linesField: DraftOrderConfirmationFields.ITEMS,
   requests: {
     fetch: (rest, number) => rest.fetchDraftOrderConfirmation(number),
+    list: async (rest) =>
+      (await rest.getOrderConfirmationOverview('drafts')).map((row) => ({ number: row.number, draft: null })),
     save: (rest, draft) => rest.saveDraftOrderConfirmation(draft),
     remove: (rest, number) => rest.deleteDraftOrderConfirmation(number),
     preview: (rest, draft) => rest.preview('orderConfirmation', draft),

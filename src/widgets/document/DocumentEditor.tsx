@@ -32,6 +32,7 @@ import {
 import { DocumentActionsTab, unmappedErrors } from './DocumentActionsTab';
 import { DocumentEditorFrame, EditorTab } from './DocumentEditorFrame';
 import { DocumentRecipientTab } from './DocumentRecipientTab';
+import { findCreatedDraft, isDraftListed } from './findCreatedDraft';
 import { ItemsPage, LineTotalsText, NORWEGIAN_LINE_LABELS, type LineLabels } from './lines/ItemsPage';
 import {
   useLineSelector,
@@ -276,6 +277,20 @@ export function DocumentEditor<
       if (saved.number !== null) shown.draft.number = saved.number;
       redraw();
       return shown.draft.number;
+    },
+    isSaved: () => (current.current?.draft.number ?? null) !== null,
+    sentForm: () => (current.current ? latest.current.kind.record.toJson(current.current.draft) : null),
+    adoptCreated: async (sent) => {
+      const number = await findCreatedDraft(rest, latest.current.kind, sent);
+      const shown = current.current;
+      if (number === null || !shown) return false;
+      shown.draft.number = number;
+      redraw();
+      return true;
+    },
+    isStillSaved: async () => {
+      const draftNumber = current.current?.draft.number ?? null;
+      return draftNumber !== null && isDraftListed(rest, latest.current.kind, draftNumber);
     },
     preview: async () =>
       current.current ? latest.current.kind.requests.preview(rest, current.current.draft) : null,

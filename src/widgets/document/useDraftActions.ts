@@ -1,8 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../../model/defineRecord';
 import type { ResponseError } from '../../model/ResponseError';
 import type { FormController } from '../../platform/Form';
 import { useMounted, useNavigator } from '../../platform/Navigator';
 import { showSnackBar } from '../../platform/SnackBar';
+import { answerLost } from '../../services/answerLost';
 import { RestException } from '../../services/RestException';
 import { Constants } from '../common/Constants';
 import { confirmDelete } from '../common/confirmDelete';
@@ -10,6 +12,11 @@ import { showPreviewDialog } from './showPreviewDialog';
 import { Texts } from '../common/texts';
 
 export const RECIPIENT_REQUIRED = 'Mottager er påkrevd';
+/** A save of a saved draft whose answer was lost: saving it again replaces it once more. */
+export const SAVE_AGAIN_SAFE =
+  'Vi fikk ikke svar. Det du har skrevet er tatt vare på, og du kan trygt lagre igjen.';
+const NOT_KNOWN_SAVED = Texts.noAnswer('kladden ble lagret');
+const NOT_KNOWN_DELETED = Texts.noAnswer('kladden ble slettet');
 
 /** What the actions do to the form's error mapper. */
 export interface ActionErrorMapper {
@@ -37,6 +44,17 @@ export interface DraftActionsConfig {
   readonly checkBeforeSend?: () => string | null;
   /** Saves the draft (creating it or replacing it); answers its number, or null when none came back. */
   readonly saveDraft: () => Promise<number | null>;
+  /** Whether the draft has been saved (it has a number): a save then replaces it. */
+  readonly isSaved: () => boolean;
+  /** The draft as a save sends it. */
+  readonly sentForm: () => JsonObject | null;
+  /**
+   * Looks among the saved drafts for the one that a creation sending `sent` made, and takes over its
+   * number; answers whether it found one. Throws when the drafts cannot be read.
+   */
+  readonly adoptCreated: (sent: JsonObject) => Promise<boolean>;
+  /** Whether the saved draft is still among the service's drafts; throws when they cannot be read. */
+  readonly isStillSaved: () => Promise<boolean>;
   /** Renders the draft; answers the Base64 text of the image, or nothing. */
   readonly preview: () => Promise<string | null>;
   /** Deletes the saved draft; answers whether the service accepted it. */
@@ -73,6 +91,9 @@ export function useDraftActions(config: DraftActionsConfig): DraftActions {
   // A second tap while a preview loads would ask again and stack a second dialog.
   const previewing = useRef(false);
   const [busy, setBusy] = useState(false);
+  // What a creation whose answer was lost sent, until the draft it may have made is found or known absent:
+  // meanwhile no save creates another.
+  const lostCreation = useRef<JsonObject | null>(null);
   const latest = useRef(config);
   useLayoutEffect(() => {
     latest.current = config;
@@ -83,11 +104,37 @@ export function useDraftActions(config: DraftActionsConfig): DraftActions {
     if (isMounted()) setBusy(value);
   };
 
+  /**
+   * Reads the saved drafts for the one that the lost creation made and takes it over: answers whether it
+   * was found, or null when the drafts could not be read.
+   */
+  const lookForLostCreation = async (sent: JsonObject): Promise<boolean | null> => {
+    try {
+      const found = await latest.current.adoptCreated(sent);
+      if (found) lostCreation.current = null;
+      return found;
+    } catch (error) {
+      console.error('Error occurred : ', error);
+      return null;
+    }
+  };
+
   /** The save itself; field errors go under the fields. Answers the number, or null after a failure. */
   const save = async (): Promise<number | null> => {
     const c = latest.current;
     c.clearTabMarks();
     c.clearLineMarks();
+    // A lost creation may have been done since it was last looked for (an answer past the time limit):
+    // only once its draft is known not to be there is the draft created.
+    const lost = lostCreation.current;
+    if (lost !== null && !c.isSaved()) {
+      if ((await lookForLostCreation(lost)) === null) {
+        red(NOT_KNOWN_SAVED);
+        return null;
+      }
+      lostCreation.current = null;
+    }
+    const creation = c.isSaved() ? null : c.sentForm();
     try {
       return await c.saveDraft();
     } catch (error) {
@@ -96,6 +143,16 @@ export function useDraftActions(config: DraftActionsConfig): DraftActions {
         c.redraw();
         await c.form.revalidate();
         red(Texts.invalidFields);
+      } else if (answerLost(error)) {
+        console.error('Error occurred : ', error);
+        if (creation === null) {
+          red(SAVE_AGAIN_SAFE);
+        } else {
+          // The draft may exist without the editor knowing its number: a second creation would double it.
+          lostCreation.current = creation;
+          red(NOT_KNOWN_SAVED);
+          await lookForLostCreation(creation);
+        }
       } else {
         console.error('Error occurred : ', error);
         red(Texts.internalError);
@@ -190,6 +247,20 @@ export function useDraftActions(config: DraftActionsConfig): DraftActions {
       accepted = await c.deleteDraft();
     } catch (error) {
       console.error('Error occurred : ', error);
+      if (answerLost(error)) {
+        // A draft that is gone was deleted; one still there is offered for deletion again.
+        accepted = await c.isStillSaved().then(
+          (saved) => !saved,
+          (readError: unknown) => {
+            console.error('Error occurred : ', readError);
+            return false;
+          },
+        );
+        if (!accepted) {
+          red(NOT_KNOWN_DELETED);
+          return;
+        }
+      }
     } finally {
       setRunning(false);
     }

@@ -1,10 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { DraftInvoice } from '../../model/DraftInvoice';
+import { DraftInvoice } from '../../model/DraftInvoice';
 import { ResponseError } from '../../model/ResponseError';
 import { appNavigator, useNavigator } from '../../platform/Navigator';
 import type { InvoiceSendPageProps, PageTable } from '../../pages';
+import { NoServiceAnswer } from '../../services/NoServiceAnswer';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { editorTestDay } from '../../testing/editorTestDay';
@@ -339,5 +340,169 @@ describe('DraftInvoicePage leaving', () => {
     await currentUser().click(screen.getByRole('button', { name: 'OK' }));
     expect(await screen.findByRole('heading', { name: 'International' })).toBeVisible();
     expect(stackNames()).toEqual(['/LoggedIn', 'page']);
+  });
+});
+
+describe('DraftInvoicePage writes whose answer is lost', () => {
+  const NOT_KNOWN_SAVED = 'Vi fikk ikke svar. Sjekk om kladden ble lagret før du prøver igjen.';
+  const SAVE_AGAIN_SAFE =
+    'Vi fikk ikke svar. Det du har skrevet er tatt vare på, og du kan trygt lagre igjen.';
+  const NOT_KNOWN_DELETED = 'Vi fikk ikke svar. Sjekk om kladden ble slettet før du prøver igjen.';
+  const cutOff = () => new TypeError('Failed to fetch');
+
+  /**
+   * The service's invoice drafts, kept as they are sent. Each save takes the next outcome: its answer cut
+   * off after the write, lost before the write reached the service, or past the time limit with the write
+   * done only after the editor first looked for it; without an outcome the save answers.
+   */
+  function service(outcomes: ('after' | 'before' | 'late')[], list?: () => Promise<DraftInvoice[]>) {
+    const drafts: DraftInvoice[] = [];
+    const sentNumbers: (number | null)[] = [];
+    let landing: (() => void) | null = null;
+    const keep = (draft: DraftInvoice) => {
+      const copy = DraftInvoice.fromJson(DraftInvoice.toJson(draft));
+      const at = drafts.findIndex((d) => d.number === copy.number);
+      if (at >= 0) drafts[at] = copy;
+      else drafts.push({ ...copy, number: 90 + drafts.length + 1 });
+      return at >= 0 ? copy.number : 90 + drafts.length;
+    };
+    const operations: Partial<RestService> = {
+      saveDraftInvoice: vi.fn(async (draft: DraftInvoice) => {
+        sentNumbers.push(draft.number);
+        const outcome = outcomes.shift();
+        if (outcome === 'before') throw cutOff();
+        if (outcome === 'late') {
+          landing = () => keep(draft);
+          throw new NoServiceAnswer('timeout', 'POST /invoices/drafts');
+        }
+        const number = keep(draft);
+        if (outcome === 'after') throw cutOff();
+        draft.number = number;
+        return draft;
+      }),
+      getDrafts: vi.fn(
+        list ??
+          (async () => {
+            const answer = drafts.map((d) => DraftInvoice.fromJson(DraftInvoice.toJson(d)));
+            landing?.();
+            landing = null;
+            return answer;
+          }),
+      ),
+    };
+    return { drafts, sentNumbers, operations };
+  }
+
+  async function typeReference(text: string) {
+    await currentUser().click(tab('Detaljer'));
+    await currentUser().clear(screen.getByLabelText('Deres referanse'));
+    await currentUser().type(screen.getByLabelText('Deres referanse'), text);
+    await currentUser().click(tab('Handling'));
+  }
+
+  it.each<[string, 'after' | 'before' | 'late', (number | null)[], boolean]>([
+    ['cut off after the write', 'after', [null, 91], true],
+    ['past the time limit, the write done later', 'late', [null, 91], false],
+    ['lost before the write', 'before', [null, null], false],
+  ])(
+    'a new draft whose answer is %s: says so, and the next save leaves one draft with what was typed',
+    async (_case, outcome, sentNumbers, foundAtOnce) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const store = service([outcome]);
+      await openEditor({}, {}, store.operations);
+      await typeReference('Første');
+      await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+      expect(await screen.findByText(NOT_KNOWN_SAVED)).toBeVisible();
+      await waitFor(() => expect(store.operations.getDrafts).toHaveBeenCalledTimes(1));
+      expect(stackNames()).toEqual(['/LoggedIn', 'page']);
+      // A draft found is the editor's own: it can be deleted, and the language is no longer to be chosen.
+      await waitFor(() =>
+        expect(screen.queryByRole('button', { name: 'SLETT KLADD' }) !== null).toBe(foundAtOnce),
+      );
+
+      await typeReference('Andre');
+      await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+      await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
+      expect(store.sentNumbers).toEqual(sentNumbers);
+      expect(store.drafts.map((d) => [d.number, d.yourReference])).toEqual([[91, 'Andre']]);
+    },
+  );
+
+  it('continues to sending under the number of the draft that a lost save made', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const opened: number[] = [];
+    const SendPage = (props: InvoiceSendPageProps) => {
+      opened.push(props.draftNumber);
+      return <h1>send</h1>;
+    };
+    const store = service(['after']);
+    await openEditor({}, { customers: [customer(8)] }, store.operations, { InvoiceSendPage: SendPage });
+    await currentUser().click(screen.getByText('Kunde 8'));
+    await screen.findByTestId('recipientDetails');
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
+    expect(await screen.findByRole('button', { name: 'SLETT KLADD' })).toBeVisible();
+    expect(opened).toEqual([]);
+    await currentUser().click(screen.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }));
+    expect(await screen.findByRole('heading', { name: 'send' })).toBeVisible();
+    expect(opened).toEqual([91]);
+    expect(store.sentNumbers).toEqual([null, 91]);
+  });
+
+  it('creates no second draft while the drafts cannot be read to look for the first', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = service(['after'], () => Promise.reject(cutOff()));
+    await openEditor({}, {}, store.operations);
+    await currentUser().click(tab('Handling'));
+    for (let press = 0; press < 2; press++) {
+      await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+      await waitFor(() => expect(store.operations.getDrafts).toHaveBeenCalledTimes(press + 1));
+      expect(await screen.findByText(NOT_KNOWN_SAVED)).toBeVisible();
+    }
+    expect(store.sentNumbers).toEqual([null]);
+    expect(stackNames()).toEqual(['/LoggedIn', 'page']);
+  });
+
+  it('says that a saved draft can safely be saved again, keeping the edits, without looking for it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const saveDraftInvoice = vi.fn().mockRejectedValueOnce(cutOff());
+    const rest = await openEditor({ number: 41 }, {}, { saveDraftInvoice, getDrafts: vi.fn() });
+    await typeReference('Endret');
+    await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    expect(await screen.findByText(SAVE_AGAIN_SAFE)).toBeVisible();
+    expect(rest.getDrafts).not.toHaveBeenCalled();
+    await currentUser().click(tab('Detaljer'));
+    expect(screen.getByLabelText('Deres referanse')).toHaveValue('Endret');
+    expect(stackNames()).toEqual(['/LoggedIn', 'page']);
+  });
+
+  it.each<[string, number[] | null, string[]]>([
+    ['gone', [40], ['/LoggedIn', '/Overview']],
+    ['still there', [40, 41], ['/LoggedIn', 'page']],
+    ['not to be read', null, ['/LoggedIn', 'page']],
+  ])('a deletion whose answer is lost, the draft %s after it', async (_case, listed, stack) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const rest = await openEditor(
+      { number: 41 },
+      {},
+      {
+        deleteDraftInvoice: vi.fn().mockRejectedValue(cutOff()),
+        getDrafts: vi.fn(async () => {
+          if (listed === null) throw cutOff();
+          return listed.map((number) => savedDraft({ number }));
+        }),
+      },
+    );
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'SLETT KLADD' }));
+    await currentUser().click(await screen.findByRole('button', { name: 'Ja' }));
+    await waitFor(() => expect(rest.getDrafts).toHaveBeenCalled());
+    await waitFor(() => expect(stackNames()).toEqual(stack));
+    const stays = stack.at(-1) === 'page';
+    expect(screen.queryByText(NOT_KNOWN_DELETED) !== null).toBe(stays);
+    // A draft that may still be there may be deleted again.
+    if (stays) {
+      await waitFor(() => expect(screen.getByRole('button', { name: 'SLETT KLADD' })).toBeEnabled());
+    }
   });
 });

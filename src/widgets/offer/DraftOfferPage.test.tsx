@@ -1,8 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { FormatError } from '../../formats/FormatError';
 import { DeliveryAddress } from '../../model/DeliveryAddress';
 import { DraftOffer, DraftOfferItem } from '../../model/DraftOffer';
 import { InnerRecipient } from '../../model/InnerRecipient';
+import { OfferOverview } from '../../model/OfferOverview';
 import { ResponseError } from '../../model/ResponseError';
 import { appNavigator } from '../../platform/Navigator';
 import type { DraftSendPageProps, PageTable } from '../../pages';
@@ -229,5 +231,40 @@ describe('DraftOfferPage', () => {
     expect(tab('Linje').getAttribute('data-marked')).toBe('true');
     await currentUser().click(tab('Linje'));
     expect(within(screen.getByTestId('line1')).getByText('For mange')).toBeVisible();
+  });
+
+  it('takes over a new draft whose save answer could not be read, and the next save replaces it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // The service keeps the draft as draft 88, but its answer is no number.
+    let kept: DraftOffer | null = null;
+    const sentNumbers: (number | null)[] = [];
+    const saveDraftOffer = vi.fn(async (draft: DraftOffer) => {
+      sentNumbers.push(draft.number);
+      if (kept !== null) return draft;
+      kept = DraftOffer.fromJson({ ...DraftOffer.toJson(draft), number: 88 });
+      throw new FormatError('Not a number', '<html>');
+    });
+    const rest = await openEditor(
+      {},
+      {
+        saveDraftOffer,
+        getOfferOverview: vi.fn(async () =>
+          (kept ? [12, 88] : []).map((number) => OfferOverview.create({ number })),
+        ),
+        fetchDraftOffer: vi.fn(async () => kept),
+      },
+    );
+    await currentUser().click(tab('Handling'));
+    await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    expect(
+      await screen.findByText('Vi fikk ikke svar. Sjekk om kladden ble lagret før du prøver igjen.'),
+    ).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'SLETT KLADD' })).toBeVisible();
+    expect(rest.getOfferOverview).toHaveBeenCalledWith('drafts');
+    expect(rest.fetchDraftOffer).toHaveBeenCalledWith(88);
+
+    await currentUser().click(screen.getByRole('button', { name: 'LAGRE SOM KLADD' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
+    expect(sentNumbers).toEqual([null, 88]);
   });
 });
