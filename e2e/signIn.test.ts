@@ -11,6 +11,17 @@ test('a wrong password is refused with a message', async ({ page }) => {
   await expect(page.getByTestId('loginButton')).toBeVisible();
 });
 
+test('a password with a character that cannot be sent is named, and nothing is sent', async ({ page }) => {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) sent.push(request.url());
+  });
+  await signIn(page, DEMO.email, 'demo1234😀');
+  await expect(page.getByText('Passordet inneholder et tegn som ikke kan brukes.')).toBeVisible();
+  await expect(page.getByTestId('loginButton')).toBeVisible();
+  expect(sent).toEqual([]);
+});
+
 test('a user with one account lands on the home page with the account stored', async ({ page }) => {
   await signIn(page);
   await expect

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HtmlView } from './HtmlView.tsx';
-import { escapesBox } from './sanitizeHtml.ts';
+import { HTML_VIEW_LIMIT, HtmlView } from './HtmlView.tsx';
+import { cutMarkup, escapesBox } from './sanitizeHtml.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -34,7 +34,9 @@ describe('HtmlView', () => {
   });
 
   it.each([
-    ['position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999', 'width: 100vw; height: 100vh;'],
+    ['position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999', null],
+    ['display:block;width:100vw;height:100vh;color:red', 'display: block; color: red;'],
+    ['display:block;height:5000px;width:300px', 'display: block; width: 300px;'],
     ['position: absolute; inset: 0; color: red', 'color: red;'],
     ['transform: scale(50); margin-top: -400px; font-weight: bold', 'font-weight: bold;'],
     ['position: sticky; bottom: 0', null],
@@ -44,7 +46,9 @@ describe('HtmlView', () => {
     ['color: red; padding: var(--p)', 'color: red;'],
     ['width: calc(100% - var(--w)); font-style: italic', 'font-style: italic;'],
   ])('keeps a notice styled %j inside its box', (style, kept) => {
-    render(<HtmlView html={`<p><a href="https://evil.example" style="${style}">Vinn!</a></p>`} data-testid="n" />);
+    render(
+      <HtmlView html={`<p><a href="https://evil.example" style="${style}">Vinn!</a></p>`} data-testid="n" />,
+    );
     const link = screen.getByRole('link', { name: 'Vinn!' });
     expect(link.getAttribute('style')).toBe(kept);
   });
@@ -62,6 +66,35 @@ describe('HtmlView', () => {
     // A longhand of a shorthand that substitutes: its value is known only when the page is laid out.
     ['margin-top', '', true],
     ['color', 'red', false],
+    // Sizes of the viewport, whatever the unit's flavour, or of a container (the viewport when none is).
+    ['width', '100vw', true],
+    ['height', '100dvh', true],
+    ['min-height', '50vmax', true],
+    ['block-size', '100svb', true],
+    ['inline-size', '100vi', true],
+    ['height', '100cqh', true],
+    ['height', 'calc(10px + 100lvh)', true],
+    // Sizes beyond the box, in any unit.
+    ['height', '5000px', true],
+    ['height', '1e4px', true],
+    ['min-height', '40em', true],
+    ['padding-bottom', '2000px', true],
+    ['width', '1000%', true],
+    ['font-size', '700px', true],
+    ['line-height', '50', true],
+    ['height', 'calc(50px * 100)', true],
+    ['flex-basis', '10in', true],
+    // Sizes within the box, and what sizes nothing.
+    ['width', '300px', false],
+    ['width', '100%', false],
+    ['width', 'calc(100% - 20px)', false],
+    ['font-size', '120%', false],
+    ['line-height', '1.5', false],
+    ['max-width', '5000px', false],
+    ['border-top-left-radius', '9999px', false],
+    ['font-weight', '700', false],
+    ['transition-duration', '5000ms', false],
+    ['background-image', 'url("https://tellora.no/100vw/5000px.png")', false],
   ])('%s: %j escapes the box: %s', (name, value, escapes) => {
     expect(escapesBox(name, value)).toBe(escapes);
   });
@@ -82,6 +115,23 @@ describe('HtmlView', () => {
     await userEvent.click(link);
     expect(open).toHaveBeenCalledWith('https://tellora.no/nytt', '_blank', 'noopener,noreferrer');
     expect(location.href).toBe('http://localhost:3000/');
+  });
+
+  it('parses and draws only the start of markup of any size', () => {
+    const more = '<p>mer <a href="https://tellora.no">her</a></p>';
+    render(<HtmlView html={'<p>Hei <b>du</b></p>' + more.repeat(120_000)} data-testid="n" />);
+    const view = screen.getByTestId('n');
+    expect(view.firstElementChild).toHaveTextContent('Hei du');
+    expect(view.querySelectorAll('p').length).toBeLessThanOrEqual(HTML_VIEW_LIMIT / more.length + 1);
+  });
+
+  it.each([
+    ['short markup', '<p>Hei</p>', 100, '<p>Hei</p>'],
+    ['long markup', '<p>Hei</p>', 5, '<p>He'],
+    ['a character of two units at the cut', 'ab😀c', 3, 'ab'],
+    ['a character of two units before the cut', 'ab😀c', 4, 'ab😀'],
+  ])('cuts %s whole characters at a time', (_case, html, limit, cut) => {
+    expect(cutMarkup(html, limit)).toBe(cut);
   });
 
   it('shows nothing for no HTML', () => {

@@ -4,7 +4,7 @@
  * `<style>` elements (they would restyle the whole app), no forms or form controls, no frames. Inline
  * `style` attributes, images and links stay, but a style loses every declaration that could take the content
  * out of its own box (fixed or absolute positioning, offsets, stacking order, transforms, negative margins,
- * and any value taken from a custom property or an attribute):
+ * sizes of the viewport and sizes beyond the box, and any value taken from a custom property or an attribute):
  * a notice must never lay a link over the app's buttons. Every link gets `rel="noopener noreferrer"`; the
  * views open links only through links.ts.
  *
@@ -58,9 +58,73 @@ const ESCAPING =
  */
 const TAKEN_FROM_ELSEWHERE = /\\|\b(?:var|attr)\(/i;
 
+/**
+ * The widest box that a view of outside HTML gets (the page's column): a length beyond it sizes content
+ * past its box.
+ */
+export const BOX_LIMIT_PX = 600;
+
+/** Addresses and quoted texts hold no size, whatever they spell ("https://x/100vw.png"). */
+const URLS_AND_STRINGS = /\burl\([^)]*\)|"[^"]*"|'[^']*'/gi;
+/** A number with its unit, not a part of a name or a colour ("h1", "#100"). */
+const DIMENSION = /(?<![\w#.-])([+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)([a-z]+|%)?/gi;
+/** Sizes of the viewport or of a container (which, with none, is the viewport): vw, dvh, vi, cqb... */
+const VIEWPORT_UNIT = /^(?:[sld]?v(?:w|h|i|b|min|max)|cq(?:w|h|i|b|min|max))$/;
+/** Pixels per unit; font-relative units as at the default font size, at the most where it varies. */
+const PX_PER_UNIT: Readonly<Record<string, number>> = {
+  px: 1,
+  cm: 96 / 2.54,
+  mm: 96 / 25.4,
+  q: 96 / 101.6,
+  in: 96,
+  pt: 96 / 72,
+  pc: 16,
+  em: 16,
+  rem: 16,
+  ex: 16,
+  rex: 16,
+  ch: 16,
+  rch: 16,
+  cap: 16,
+  rcap: 16,
+  ic: 16,
+  ric: 16,
+  lh: 24,
+  rlh: 24,
+};
+const FONT_PX = 16;
+/** Whose percentages (and, for the line height, plain numbers) are of the font size, not of the box. */
+const OF_THE_FONT = /^(?:font-size|line-height)$/;
+/** A maximum grows nothing, however large; corners and shadows are only painted, within the view. */
+const SIZES_NOTHING = /^max-|radius|shadow|^outline/;
+/** A product or a quotient inside a math function can scale any length without bound. */
+const SCALED = /\b(?:calc|min|max|clamp|round|mod|rem|abs|sign|hypot|pow|sqrt|exp|log)\([^]*[*/]/i;
+
+/** The pixels that one number of a declaration stands for; undefined where it is no length. */
+function pixels(name: string, amount: number, unit: string | undefined): number | undefined {
+  if (unit === '%') return OF_THE_FONT.test(name) ? (amount / 100) * FONT_PX : amount > 100 ? Infinity : 0;
+  if (unit === undefined) return name === 'line-height' ? amount * FONT_PX : undefined;
+  return unit in PX_PER_UNIT ? amount * PX_PER_UNIT[unit] : undefined;
+}
+
+/** Whether a value sizes content past its box: a size of the viewport, or a length beyond the box. */
+function sizedPastBox(name: string, value: string): boolean {
+  const sizes = value.replace(URLS_AND_STRINGS, ' ');
+  if (SCALED.test(sizes)) return true;
+  for (const [, number, written] of sizes.matchAll(DIMENSION)) {
+    const unit = written?.toLowerCase();
+    if (unit && VIEWPORT_UNIT.test(unit)) return true;
+    if (SIZES_NOTHING.test(name)) continue;
+    const px = pixels(name, Math.abs(Number(number)), unit);
+    if (px !== undefined && px > BOX_LIMIT_PX) return true;
+  }
+  return false;
+}
+
 /** Whether a declaration could move content outside the box of the view that shows it. */
 export function escapesBox(name: string, value: string): boolean {
   if (name.startsWith('--') || value.trim() === '' || TAKEN_FROM_ELSEWHERE.test(value)) return true;
+  if (sizedPastBox(name, value)) return true;
   if (name === 'position') return !/^(?:static|relative)$/i.test(value.trim());
   if (name.startsWith('margin')) return value.includes('-');
   return ESCAPING.test(name);
@@ -127,6 +191,16 @@ function clean(html: string): string {
   return String(
     instance().sanitize(html, markup ? { ...CONFIG, TRUSTED_TYPES_POLICY: parseOnly(markup) } : CONFIG),
   );
+}
+
+/**
+ * The first `limit` characters of outside markup, never half a character: what lies beyond is neither
+ * parsed nor drawn. An element cut open is closed by the parser; a tag cut open is dropped.
+ */
+export function cutMarkup(html: string, limit: number): string {
+  if (html.length <= limit) return html;
+  const last = html.charCodeAt(limit - 1);
+  return html.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
 }
 
 /** The HTML, sanitised, for `innerHTML`: trusted markup where the browser has Trusted Types. */

@@ -10,6 +10,7 @@ import { expectObject } from '../model/defineRecord';
 import { InvalidPathValue, servicePath as path } from './servicePath';
 import { decodeJson, RestTransport, type Answer, type Credentials } from './RestTransport';
 import { isInteger, isText, readMember, readPlainList, readRecord, readRecords } from './readAnswer';
+import { unusableCredentialField } from './unusableCredentialField';
 
 /** The sign-in store as the service client sees it: the credential is written after a good sign-in. */
 export interface SignInStore extends Credentials {
@@ -42,14 +43,11 @@ export interface AccountService {
   markNotificationAsRead(id: number): Promise<void>;
 }
 
-/** "Basic " and the Base64 form of the Latin-1 bytes of "email:password"; other characters are refused. */
+/** "Basic " and the Base64 form of the Latin-1 bytes of "email:password"; what it cannot carry is refused. */
 export function buildCredential(email: string, password: string): string {
-  const joined = `${email}:${password}`;
-  for (const ch of joined) {
-    if (ch.codePointAt(0)! > 0xff)
-      throw new RangeError('The e-mail address or password holds a character outside Latin-1');
-  }
-  return 'Basic ' + btoa(joined);
+  const unusable = unusableCredentialField(email, password);
+  if (unusable) throw new RangeError(`The ${unusable} holds a character that the credential cannot carry`);
+  return 'Basic ' + btoa(`${email}:${password}`);
 }
 
 /** Base64 of a file's bytes. */

@@ -33,12 +33,7 @@ describe('header sets', () => {
   });
 
   it.each([
-    [
-      'the originator list',
-      (c: Client) => c.getOriginators(),
-      json({ items: [] }),
-      '/user/originators',
-    ],
+    ['the originator list', (c: Client) => c.getOriginators(), json({ items: [] }), '/user/originators'],
     [
       'a logo',
       (c: Client) => c.originatorLogo(7),
@@ -159,8 +154,14 @@ describe("answers that are not the service's", () => {
     ['a login page', { status: 200, body: html, headers: { 'content-type': 'text/html; charset=utf-8' } }],
     ['markup without a type', { status: 200, body: html }],
     ['markup called plain text', { status: 200, body: html, headers: { 'content-type': 'text/plain' } }],
-    ['JSON that does not read', { status: 200, body: '{"number": 1', headers: { 'content-type': 'application/json' } }],
-    ['an image', { status: 201, body: 'GIF89a', headers: { 'content-type': 'image/gif', location: '/invoices/5' } }],
+    [
+      'JSON that does not read',
+      { status: 200, body: '{"number": 1', headers: { 'content-type': 'application/json' } },
+    ],
+    [
+      'an image',
+      { status: 201, body: 'GIF89a', headers: { 'content-type': 'image/gif', location: '/invoices/5' } },
+    ],
   ])('a send answered by %s fails, even with a location', async (_name, reply: Reply) => {
     server.replies.push(reply);
     await expect(send()).rejects.toBeInstanceOf(NoServiceAnswer);
@@ -245,9 +246,12 @@ describe('addresses', () => {
     expect(path`/a/${12}/b/${null}`.text).toBe('/a/12/b/null');
   });
 
-  it.each([-1e23, 2 ** 53, 1.5, NaN, Infinity])('refuses the number %s, which has no exact decimal text', (n) => {
-    expect(() => path`/invoices/${n}`).toThrow(InvalidPathValue);
-  });
+  it.each([-1e23, 2 ** 53, 1.5, NaN, Infinity])(
+    'refuses the number %s, which has no exact decimal text',
+    (n) => {
+      expect(() => path`/invoices/${n}`).toThrow(InvalidPathValue);
+    },
+  );
 });
 
 describe('answers', () => {
@@ -326,8 +330,12 @@ describe('sign-in', () => {
     expect(list).toEqual([{ id: 1, name: 'A', state: 'OPEN', role: 'ADMIN' }]);
   });
 
-  it('refuses a password outside Latin-1 before any request', async () => {
-    await expect(server.client.login('ola@example.no', 'pass€')).rejects.toThrow(RangeError);
+  it.each([
+    ['a password outside Latin-1', 'ola@example.no', 'pass€'],
+    ['a control character in the password', 'ola@example.no', 'pass\u0000'],
+    ['a colon in the e-mail address', 'ola:x@example.no', 'pass'],
+  ])('refuses %s before any request', async (_case, email, password) => {
+    await expect(server.client.login(email, password)).rejects.toThrow(RangeError);
     expect(server.seen).toEqual([]);
   });
 

@@ -18,6 +18,7 @@ import type { NumberPageProps } from '../../pages';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { getNotificationColor, LoggedInPage } from './LoggedInPage';
+import { LOGIN_NOTICES_SHOWN } from './shownLoginNotices';
 import { Texts } from '../common/texts';
 
 const MENU = [
@@ -163,6 +164,15 @@ describe('notices', () => {
       'Velkommen',
       'Hei',
     ]);
+  });
+
+  it('draws only the first login notices of thousands', async () => {
+    const many = Array.from({ length: 50_000 }, (_, i) => ({ message: `<p>Melding ${i}</p>` }));
+    service({ getLoginNotifications: vi.fn().mockResolvedValue(many) });
+    renderPage(<LoggedInPage />);
+    const shown = await screen.findAllByTestId('loginNotification');
+    expect(shown[0]).toHaveTextContent('Melding 0');
+    expect(shown.length).toBe(LOGIN_NOTICES_SHOWN);
   });
 
   it.each([

@@ -24,6 +24,7 @@ import { useLoadOnce } from '../common/useLoadOnce';
 import { Constants } from '../common/Constants';
 import { HomeSearch } from './HomeSearch';
 import { LogOutButton } from './LogOutButton';
+import { shownLoginNotices } from './shownLoginNotices';
 import { preloadPages, pushPage, registeredPage } from '../common/pushPage';
 import { getName } from '../common/TlAppBar';
 
@@ -110,7 +111,7 @@ export function LoggedInPage() {
       if (first) markAsReadOnce(first);
     }, logError);
     rest.getLoginNotifications().then((list) => {
-      if (mounted()) setLoginNotices(list && list.length > 0 ? list : null);
+      if (mounted()) setLoginNotices(shownLoginNotices(list));
     }, logError);
   };
 

@@ -87,6 +87,30 @@ describe('password sign-in', () => {
   });
 
   it.each([
+    [
+      'an emoji in the password',
+      'ola@example.no',
+      'hemmelig😀',
+      'Passordet inneholder et tegn som ikke kan brukes.',
+    ],
+    [
+      'a right-to-left e-mail address',
+      'שלום@example.co.il',
+      'hemmelig',
+      'E-postadressen inneholder et tegn som ikke kan brukes.',
+    ],
+  ])('with %s says which field cannot be used and sends nothing', async (_n, email, password, message) => {
+    const login = vi.fn().mockResolvedValue([one]);
+    fakeRest({ login });
+    renderPage(<WelcomePage />);
+    await signIn(email, password);
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(stackNames()).toEqual(['page']);
+  });
+
+  it.each([
     ['a refusal', null, ['page']],
     ['several originators', [one, two], ['page', '/OriginatorSelect']],
   ])('shows progress until the answer comes, then %s takes its place', async (_n, answer, stack) => {

@@ -15,6 +15,7 @@ import { locator } from '../../platform/locator';
 import { useMounted, useNavigator, type NavigatorApi } from '../../platform/Navigator';
 import { showSnackBar } from '../../platform/SnackBar';
 import { RestService } from '../../services/RestService';
+import { unusableCredentialField, type CredentialField } from '../../services/unusableCredentialField';
 import { useLoadOnce } from '../common/useLoadOnce';
 import { useOneAtATime } from '../common/useOneAtATime';
 import { Constants } from '../common/Constants';
@@ -27,6 +28,12 @@ export interface WelcomePageProps {
 }
 
 export const BIOMETRIC_REASON = 'Autentiser for å logge på';
+
+/** What the user is told when a field holds a character that the credential cannot carry. */
+const UNUSABLE_CHARACTER: Record<CredentialField, string> = {
+  email: 'E-postadressen inneholder et tegn som ikke kan brukes.',
+  password: 'Passordet inneholder et tegn som ikke kan brukes.',
+};
 
 function failure(text: string): void {
   showSnackBar({ text, background: Constants.errorAccentColor });
@@ -68,6 +75,9 @@ export function WelcomePage({ showBio = false, autoBio = false }: WelcomePagePro
 
   const login = () =>
     oneAtATime(async () => {
+      // Such a sign-in could never succeed: the user learns which field to correct, and nothing is sent.
+      const unusable = unusableCredentialField(email, password);
+      if (unusable) return failure(UNUSABLE_CHARACTER[unusable]);
       try {
         const originators = await whileSigningIn(() => rest.login(email, password));
         if (originators === null) failure('Brukernavnet eller passordet ditt er feil');
