@@ -269,6 +269,19 @@ describe('menu and title bar', () => {
     await waitFor(() => expect(rest.getNotifications).toHaveBeenCalledTimes(3));
   });
 
+  it('loads nothing when the page it opened closes by a log-out', async () => {
+    const rest = service();
+    renderPage(<LoggedInPage />, routes);
+    await userEvent.click(await screen.findByLabelText('Innstillinger'));
+    act(() => {
+      LocalStorageService.setOriginatorId(null);
+      appNavigator.pop();
+    });
+    await act(() => Promise.resolve());
+    expect(rest.getNotifications).toHaveBeenCalledTimes(1);
+    expect(rest.getLoginNotifications).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['KUNDELISTE', '/Recipients'],
     ['NY REGNING', 'DraftInvoicePage'],

@@ -115,8 +115,9 @@ export function LoggedInPage() {
     }, logError);
   };
 
+  // A log-out from the page it opened closes that page too: signed out, there is nothing to load.
   const reloadNotices = () => {
-    if (mounted()) fetchNotifications();
+    if (mounted() && LocalStorageService.getOriginatorId() !== null) fetchNotifications();
   };
 
   /** Opens a page and loads the notices again when it closes; a page that is not there opens nothing. */
