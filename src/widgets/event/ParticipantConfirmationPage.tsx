@@ -60,11 +60,33 @@ const heading20 = { fontSize: 20, mt: 3, mb: 1 };
 /** A lost answer to a replacement of the participant's data: the same request again does no harm. */
 const repeatable = (done: string): LostAnswer => ({ done, reread: async () => false });
 
-function Pressing() {
+/** A blue button: progress in its place while its own press runs, inactive while another one's does. */
+function PressButton({
+  label,
+  press,
+  running,
+  onClick,
+}: {
+  readonly label: string;
+  readonly press: 'save' | 'confirm';
+  readonly running: 'save' | 'confirm' | null;
+  readonly onClick: () => void;
+}) {
+  if (running === press)
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <CircularProgress />
-    </Box>
+    <Button
+      variant="contained"
+      sx={Constants.raisedButtonBlueStyle}
+      disabled={running !== null}
+      onClick={onClick}
+    >
+      {label}
+    </Button>
   );
 }
 
@@ -355,18 +377,7 @@ export function ParticipantConfirmationPage({
               if (text !== '') participant.mobile = text;
             }}
           />
-          {running === 'save' ? (
-            <Pressing />
-          ) : (
-            <Button
-              variant="contained"
-              sx={Constants.raisedButtonBlueStyle}
-              disabled={running !== null}
-              onClick={() => void save()}
-            >
-              Lagre
-            </Button>
-          )}
+          <PressButton label="Lagre" press="save" running={running} onClick={() => void save()} />
 
           {priced && (
             <>
@@ -495,19 +506,14 @@ export function ParticipantConfirmationPage({
       </Form>
       <GeneralErrors lines={mapper.generalErrors} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 3 }}>
-        {participant._links?.confirm &&
-          (running === 'confirm' ? (
-            <Pressing />
-          ) : (
-            <Button
-              variant="contained"
-              sx={Constants.raisedButtonBlueStyle}
-              disabled={running !== null}
-              onClick={() => void pressConfirm()}
-            >
-              {confirmLabel}
-            </Button>
-          ))}
+        {participant._links?.confirm && (
+          <PressButton
+            label={confirmLabel}
+            press="confirm"
+            running={running}
+            onClick={() => void pressConfirm()}
+          />
+        )}
         <Button variant="contained" sx={Constants.raisedButtonGreyStyle} onClick={() => navigator.pop()}>
           Tilbake
         </Button>

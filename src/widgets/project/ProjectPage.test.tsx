@@ -60,6 +60,15 @@ const rowTexts = () =>
     .map((name, i) => [(name as HTMLInputElement).value, input('taskRate' + i).value]);
 const removeIcons = () => screen.queryAllByRole('button', { name: /^Fjern oppgave/ });
 
+/** Chooses the customer and types the name and the first task of a new project. */
+async function fillNew(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(await screen.findByText('Bergen Bryggekafé'));
+  await screen.findByTestId('recipientDetails');
+  await user.type(screen.getByLabelText('Navn'), 'Lager');
+  await user.type(input('taskName0'), 'Bygg');
+  await user.type(input('taskRate0'), '850,5');
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('ProjectPage, a new project', () => {
@@ -101,11 +110,7 @@ describe('ProjectPage, a new project', () => {
       saveProject: vi.fn((p: Project) => new Promise<Project>((resolve) => (finish = () => resolve(p)))),
     });
     const user = await open();
-    await user.click(await screen.findByText('Bergen Bryggekafé'));
-    await screen.findByTestId('recipientDetails');
-    await user.type(screen.getByLabelText('Navn'), 'Lager');
-    await user.type(input('taskName0'), 'Bygg');
-    await user.type(input('taskRate0'), '850,5');
+    await fillNew(user);
     await user.click(screen.getByRole('button', { name: 'Legg til' }));
     await user.type(input('taskName1'), 'Vei');
     await user.click(screen.getByRole('button', { name: 'Lagre' }));
@@ -293,11 +298,7 @@ describe('ProjectPage, an answer that was lost', () => {
 
   async function saveNew(rest: RestService) {
     const user = await open();
-    await user.click(await screen.findByText('Bergen Bryggekafé'));
-    await screen.findByTestId('recipientDetails');
-    await user.type(screen.getByLabelText('Navn'), 'Lager');
-    await user.type(input('taskName0'), 'Bygg');
-    await user.type(input('taskRate0'), '850,5');
+    await fillNew(user);
     await user.click(screen.getByRole('button', { name: 'Lagre' }));
     expect(
       await screen.findByText('Vi fikk ikke svar. Sjekk om prosjektet ble lagret før du prøver igjen.'),
