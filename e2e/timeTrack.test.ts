@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { SERVICE_HEADERS } from './support/serviceHeaders';
 import { signInHome } from './support/signIn';
 
 test('two entries recorded on a day are invoiced from the time report and become the draft lines', async ({
@@ -55,4 +56,50 @@ test('two entries recorded on a day are invoiced from the time report and become
   );
   await expect(page.getByRole('button', { name: /^#2 / })).toContainText('kr 750,00');
   await expect(page.getByRole('button', { name: /^#3 / })).toHaveCount(0);
+});
+
+test('an entry whose answer is cut off after the service has it is recorded once, and the page shows it', async ({
+  page,
+}) => {
+  const comment = `Uten svar ${Date.now() % 100000}`;
+  // The entry reaches the stand-in; its answer never reaches the page.
+  let cut = 0;
+  await page.route(
+    (url) => url.pathname === '/api/time-tracking/entries/',
+    async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      await route.fetch();
+      cut += 1;
+      await route.abort('connectionreset');
+    },
+  );
+  const home = await signInHome(page);
+  await home.getByRole('button', { name: 'TIMEREGISTRERING' }).click();
+  const hours = page.locator('[data-route="/TimeTrack"]');
+  await expect(hours.getByTestId('task')).toContainText('Rådgivning');
+  await hours.getByLabel('Kommentar').fill(comment);
+  await hours.getByPlaceholder('0:00').fill('4:07');
+  await hours.getByRole('button', { name: 'Lagre' }).click();
+
+  await expect(
+    page.getByText('Vi fikk ikke svar. Sjekk om timene ble lagret før du prøver igjen.'),
+  ).toBeVisible();
+  await expect(hours.getByTestId('entry').filter({ hasText: '4:07' })).toContainText('Rådgivning950.0');
+  // The form starts afresh: it does not offer the same hours for a second entry.
+  await expect(hours.getByPlaceholder('0:00')).toHaveValue('');
+  await expect(hours.getByLabel('Kommentar')).toHaveValue('');
+  await expect(page.getByText('Det har dessverre oppstått en intern feil i systemet.')).toHaveCount(0);
+  expect(cut).toBe(1);
+
+  const day = new Date();
+  const date = [day.getFullYear(), day.getMonth() + 1, day.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+  const held = await page.request.get(`/api/time-tracking/entries/?date=${date}`, {
+    headers: SERVICE_HEADERS,
+  });
+  const mine = ((await held.json()) as { comment: string | null; hours: string }[]).filter(
+    (entry) => entry.comment === comment,
+  );
+  expect(mine).toEqual([expect.objectContaining({ hours: '4:07' })]);
 });

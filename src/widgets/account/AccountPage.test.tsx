@@ -360,6 +360,33 @@ describe('AccountPage, the account', () => {
     },
   );
 
+  it("asks the browser's question on closing the tab while either tab holds edits not yet saved", async () => {
+    const asks = () => !window.dispatchEvent(new Event('beforeunload', { cancelable: true }));
+    service({ updateOriginatorSettings: vi.fn(async () => undefined) });
+    const user = await open();
+    expect(asks()).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Innstillinger' }));
+    await user.click(
+      within(await screen.findByTestId('settingsScroll')).getByRole('checkbox', { name: 'Bruk kunstavgift' }),
+    );
+    expect(asks()).toBe(true);
+    await user.click(inSettings().getByRole('button', { name: 'Lagre' }));
+    // Saved, and the page closes: nothing is left to lose.
+    expect(await screen.findByText('closed')).toBeInTheDocument();
+    expect(asks()).toBe(false);
+  });
+
+  it.each([
+    ['a typed name', (user: User) => replaceText(user, field('Navn'), 'Nytt navn')],
+    ['a choice of country', (user: User) => pick(user, 'country', 'SVERIGE')],
+  ])('counts %s as an edit the browser asks about', async (_case, edit) => {
+    const asks = () => !window.dispatchEvent(new Event('beforeunload', { cancelable: true }));
+    service();
+    const user = await open();
+    await edit(user);
+    expect(asks()).toBe(true);
+  });
+
   it('scrolls to the top when another tab is chosen, not when the chosen one is tapped', async () => {
     const user = await open();
     await user.click(screen.getByRole('button', { name: 'Konto' }));

@@ -20,6 +20,7 @@ import { Offstage } from '../../platform/Offstage';
 import { scrollToTop } from '../../platform/scroll';
 import { showSnackBar } from '../../platform/SnackBar';
 import { TextController, useTextController } from '../../platform/TextController';
+import { useUnloadGuard } from '../../platform/useUnloadGuard';
 import { ErrorMapper } from '../../services/ErrorMapper';
 import { RestService } from '../../services/RestService';
 import { Constants } from '../common/Constants';
@@ -76,6 +77,8 @@ export function AccountPage() {
   // drop-down's menu opens outside the tab).
   const edited = useRef([false, false]);
   const typedOn = (which: number) => ({ onInput: () => (edited.current[which] = true) });
+  // Closing or reloading the tab asks first while either tab holds such edits.
+  useUnloadGuard(() => edited.current.some(Boolean));
   // Built when first shown, then kept, so that what was typed on it survives a switch of tabs.
   const [settingsBuilt, setSettingsBuilt] = useState(false);
   const [organisationForms, setOrganisationForms] = useState<readonly OrganisationForm[]>([]);

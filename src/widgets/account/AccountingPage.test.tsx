@@ -160,6 +160,20 @@ describe('AccountingPage', () => {
     expect(sendButton()).toBeInTheDocument();
   });
 
+  it('says of a send whose answer was lost that the mailbox tells, and leaves the next press to the user', async () => {
+    const { rest, user } = await open(async () => Promise.reject(new TypeError('Failed to fetch')));
+    await user.click(sendButton());
+    expect(
+      await screen.findByText(
+        'Vi fikk ikke svar. Sjekk om rapportene kom fram på e-post før du prøver igjen.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Det har dessverre oppstått en intern feil i systemet.')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Send' })).toBeEnabled();
+    expect(screen.getByLabelText('Fakturajournal')).toBeChecked();
+    expect(sent(rest)).toHaveLength(1);
+  });
+
   it('sends once while a send runs', async () => {
     let answer!: (keys: string[]) => void;
     const { rest, user } = await open(() => new Promise((resolve) => (answer = resolve)));

@@ -101,6 +101,8 @@ export function AccountingPage() {
         if (sent.length === 0) showValidationSnackbar('Ingenting å sende');
         else showSnackBar({ text: sentText(sent), background: Constants.successColor });
       },
+      // Nothing the page can read shows a mail sent: the user looks in the mailbox and decides.
+      lost: { done: 'rapportene kom fram på e-post', reread: async () => false },
     });
 
   const emailField = (name: string, label: string, initialValue: string, field: AccountingFields) => (

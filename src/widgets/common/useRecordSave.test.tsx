@@ -114,6 +114,45 @@ describe('useRecordSave', () => {
   });
 
   it.each([
+    ['the page stays: the press may go again', false, true],
+    ['the page leaves: no press goes again', true, false],
+  ])(
+    'says of a lost answer that it may have been done, and re-reads before it ends: %s',
+    async (_case, leaving, pressable) => {
+      const reread = deferred();
+      const lost = { done: 'koden ble lagret', reread: vi.fn(() => reread.promise.then(() => leaving)) };
+      const failed = vi.fn();
+      const send = vi.fn().mockRejectedValue(new TypeError('Failed to fetch'));
+      const then = vi.fn();
+      renderPage(<CodeForm send={send} then={then} options={{ lost, failed }} />);
+      await press();
+      expect(await snack()).toHaveTextContent(
+        'Vi fikk ikke svar. Sjekk om koden ble lagret før du prøver igjen.',
+      );
+      expect(failed).toHaveBeenCalledWith(expect.any(TypeError));
+      // Busy while the re-read runs, so that nothing goes twice meanwhile.
+      expect(screen.getByRole('button', { name: 'Lagre' })).toBeDisabled();
+      await press();
+      expect(send).toHaveBeenCalledTimes(1);
+      reread.resolve('');
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Lagre' })).toHaveProperty('disabled', !pressable),
+      );
+      expect(lost.reread).toHaveBeenCalledTimes(1);
+      expect(then).not.toHaveBeenCalled();
+    },
+  );
+
+  it('tells a refusal as before where a lost answer has its re-read', async () => {
+    const lost = { done: 'koden ble lagret', reread: vi.fn(async () => false) };
+    const send = vi.fn().mockRejectedValue(new Error('Server error'));
+    renderPage(<CodeForm send={send} then={vi.fn()} options={{ lost }} />);
+    await press();
+    expect(await snack()).toHaveTextContent('Det har dessverre oppstått en intern feil i systemet.');
+    expect(lost.reread).not.toHaveBeenCalled();
+  });
+
+  it.each([
     [
       'a form that fails its own check',
       { invalidText: 'Ugyldige opplysninger' },

@@ -2,9 +2,11 @@ import { useReducer, useState } from 'react';
 import type { FormController } from '../../platform/Form';
 import { useMounted } from '../../platform/Navigator';
 import { showSnackBar } from '../../platform/SnackBar';
+import { answerLost } from '../../services/answerLost';
 import { RestException } from '../../services/RestException';
 import { Constants } from './Constants';
 import { showValidationSnackbar } from './showValidationSnackbar';
+import { tellLostAnswer, type LostAnswer } from './tellLostAnswer';
 import { Texts } from './texts';
 import { useOneAtATime } from './useOneAtATime';
 
@@ -33,6 +35,11 @@ export interface SaveOptions<T> {
   readonly stays?: boolean;
   /** A failure that is no field error, before its snack bar says so. */
   readonly failed?: (error: unknown) => void;
+  /**
+   * A send whose answer was lost may have been done: the page says so rather than calling it a failure,
+   * and reads again what the send would have changed. Without it, a lost answer is told as a failure.
+   */
+  readonly lost?: LostAnswer;
 }
 
 export interface RecordSave {
@@ -83,6 +90,9 @@ export function useRecordSave(form: FormController, mapper: FieldErrors): Record
             text: options.fieldErrorsText,
             background: options.fieldErrorsBackground ?? Constants.errorColor,
           });
+        } else if (options.lost && answerLost(error)) {
+          options.failed?.(error);
+          if (await tellLostAnswer(options.lost)) return true;
         } else {
           options.failed?.(error);
           showValidationSnackbar(Texts.internalError);

@@ -7,6 +7,7 @@ import { appNavigator, useNavigator } from '../../platform/Navigator';
 import type { PageTable } from '../../pages';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
+import { deferred } from '../../testing/deferred';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
 import { Texts } from '../common/texts';
 import { EventPage } from './EventPage';
@@ -108,6 +109,42 @@ describe('EventPage', () => {
     expect(stackNames()).toEqual(['/LoggedIn', 'page']);
     await waitFor(() => expect(screen.getByRole('button', { name: 'KANSELLER' })).toBeInTheDocument());
   });
+
+  it('shows progress in place of KANSELLER at once while the cancellation runs', async () => {
+    const answer = deferred<void>();
+    const { user } = await open({ cancelEvent: vi.fn(() => answer.promise) });
+    await user.click(screen.getByRole('button', { name: 'KANSELLER' }));
+    await user.click(await screen.findByRole('button', { name: 'Ja' }));
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'KANSELLER' })).toBeNull();
+    answer.resolve();
+    expect(await screen.findByRole('heading', { name: '/Events' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no longer offers it: done, the events open anew', {}, ['/LoggedIn', '/Events']],
+    ['still offers it: the page stays, to cancel again', { _links: CANCEL }, ['/LoggedIn', 'page']],
+  ])(
+    'reads the event again after the cancellation lost its answer; the event %s',
+    async (_case, after, stack) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { fake, user } = await open({
+        cancelEvent: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+      });
+      vi.mocked(fake.getEvent).mockResolvedValue(event({ _links: {}, ...after }));
+      await user.click(screen.getByRole('button', { name: 'KANSELLER' }));
+      await user.click(await screen.findByRole('button', { name: 'Ja' }));
+      expect(
+        await screen.findByText(
+          'Vi fikk ikke svar. Sjekk om arrangementet ble kansellert før du prøver igjen.',
+        ),
+      ).toBeInTheDocument();
+      await waitFor(() => expect(fake.getEvent).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(stackNames()).toEqual(stack));
+      expect(screen.queryByText(Texts.internalError)).toBeNull();
+      expect(fake.cancelEvent).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('says so when the event cannot be had', async () => {
     fakeRest({ getEvent: vi.fn(async () => null) });

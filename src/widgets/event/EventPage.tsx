@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { blue, grey } from '@mui/material/colors';
 import type { NumberPageProps } from '../../pages';
 import { MarkdownView } from '../../platform/MarkdownView';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
+import { answerLost } from '../../services/answerLost';
 import { RestException } from '../../services/RestException';
 import { RestService } from '../../services/RestService';
 import { confirmDialog } from '../common/confirmDialog';
@@ -15,6 +17,7 @@ import { pushPage } from '../common/pushPage';
 import { RecordFormFrame, RecordFormPlaceholder } from '../common/RecordFormFrame';
 import { showInternalError } from '../common/showInternalError';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { tellLostAnswer } from '../common/tellLostAnswer';
 import { Texts } from '../common/texts';
 import { useOneAtATime } from '../common/useOneAtATime';
 import { useRecordLoad } from '../common/useRecordLoad';
@@ -27,24 +30,48 @@ export function EventPage({ number }: NumberPageProps) {
   const navigator = useNavigator();
   const isMounted = useMounted();
   const once = useOneAtATime();
+  const [cancelling, setCancelling] = useState(false);
   const { record: event, unreadable } = useRecordLoad(() => service.getEvent(number));
 
   if (event === null) return <RecordFormPlaceholder unreadable={unreadable} text={Texts.unreadableEvent} />;
 
+  // The events page is built anew, so that its lists are fetched again.
+  const openEvents = () => {
+    void navigator.pushNamedAndRemoveUntil('/Events', '/LoggedIn');
+    return true;
+  };
+
+  /** The event read again after a cancellation whose answer was lost: one that no longer offers the
+   * cancellation has been cancelled (or can be no more), and the page goes on as after success. */
+  const rereadEvent = async () => {
+    const now = await service.getEvent(number);
+    if (!isMounted() || now === null || (now._links?.cancel != null && !eventEnded(now))) return false;
+    return openEvents();
+  };
+
+  /** Sends the cancellation; answers whether the page is leaving. */
+  const sendCancellation = async (): Promise<boolean> => {
+    try {
+      await service.cancelEvent(number);
+    } catch (error) {
+      if (!isMounted()) return false;
+      if (error instanceof RestException) showValidationSnackbar(Texts.invalidInput);
+      else if (answerLost(error)) {
+        console.log('Error occurred : ' + String(error));
+        return tellLostAnswer({ done: 'arrangementet ble kansellert', reread: rereadEvent });
+      } else showInternalError(error);
+      return false;
+    }
+    return openEvents();
+  };
+
   const cancel = () =>
     once(async () => {
       if (!(await confirmDialog(navigator, { title: 'Er du sikker?' })) || !isMounted()) return false;
-      try {
-        await service.cancelEvent(number);
-      } catch (error) {
-        if (!isMounted()) return false;
-        if (error instanceof RestException) showValidationSnackbar(Texts.invalidInput);
-        else showInternalError(error);
-        return false;
-      }
-      // The events page is built anew, so that its lists are fetched again.
-      void navigator.pushNamedAndRemoveUntil('/Events', '/LoggedIn');
-      return true;
+      setCancelling(true);
+      const leaving = await sendCancellation();
+      if (!leaving && isMounted()) setCancelling(false);
+      return leaving;
     });
 
   return (
@@ -80,15 +107,21 @@ export function EventPage({ number }: NumberPageProps) {
             DELTAGERE
           </Typography>
         </Button>
-        {event._links?.cancel && !eventEnded(event) && (
-          <Button
-            variant="contained"
-            sx={{ ...Constants.raisedButtonRedStyle, mt: 1 }}
-            onClick={() => void cancel()}
-          >
-            KANSELLER
-          </Button>
-        )}
+        {event._links?.cancel &&
+          !eventEnded(event) &&
+          (cancelling ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+              <CircularProgress />
+            </Box>
+          ) : (
+            <Button
+              variant="contained"
+              sx={{ ...Constants.raisedButtonRedStyle, mt: 1 }}
+              onClick={() => void cancel()}
+            >
+              KANSELLER
+            </Button>
+          ))}
       </Box>
     </RecordFormFrame>
   );

@@ -10,6 +10,7 @@ import { ResponseError } from '../../model/ResponseError';
 import { useNavigator } from '../../platform/Navigator';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
+import { deferred } from '../../testing/deferred';
 import { fakeRest, renderPage } from '../../testing/renderPage';
 import { RecipientPicker } from '../recipient/RecipientPicker';
 import { Texts } from '../common/texts';
@@ -242,7 +243,7 @@ describe('ParticipantConfirmationPage', () => {
     expect(made).toMatchObject({ customerNumber: '2001', name: 'Lie Design AS', yourReference: 'Jonas' });
 
     calls.length = 0;
-    await user.click(send);
+    await user.click(screen.getByRole('button', { name: Texts.sendInvoice }));
     await screen.findByRole('button', { name: 'åpne' });
     expect(calls).toEqual(['updateParticipantInvoiceData', 'confirmParticipant']);
     expect(sentParams(fake)).toEqual([{ recipientNumber: 77 }, { recipientNumber: 77 }]);
@@ -312,5 +313,70 @@ describe('ParticipantConfirmationPage', () => {
     await waitFor(() => expect(screen.getByTestId('invoiceCity')).toHaveValue('TRONDHEIM'));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(screen.getByTestId('invoiceCity')).toHaveValue('TRONDHEIM');
+  });
+});
+
+describe('ParticipantConfirmationPage, a press and its answer', () => {
+  const lost = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each([
+    ['Lagre', 'updateParticipant'],
+    [Texts.sendInvoice, 'confirmParticipant'],
+  ] as const)('shows progress in place of "%s" at once while its requests run', async (label, write) => {
+    const answer = deferred<void>();
+    const { calls } = service(1490, { [write]: () => answer.promise });
+    const user = await open();
+    await user.click(screen.getByRole('button', { name: label }));
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
+    await waitFor(() => expect(calls).toContain(write));
+    answer.resolve();
+    if (write === 'updateParticipant') expect(await screen.findByText('Deltager lagret')).toBeInTheDocument();
+    else await screen.findByRole('button', { name: 'åpne' });
+  });
+
+  it.each([
+    ['no longer to confirm: done, the page closes', {}, true],
+    ['still to confirm: the page stays for another press', { confirm: { uri: '/k' } }, false],
+  ])(
+    'reads the participant again after the confirmation lost its answer; %s',
+    async (_case, links, closes) => {
+      const { fake } = service(null, { confirmParticipant: lost });
+      const user = await open();
+      vi.mocked(fake.fetchParticipant).mockResolvedValue(
+        Participant.fromJson({ number: 512, ...PERSON, _links: { self: { uri: '/p/512' }, ...links } }),
+      );
+      await user.click(screen.getByRole('button', { name: 'Bekreft påmelding' }));
+      expect(
+        await screen.findByText('Vi fikk ikke svar. Sjekk om påmeldingen ble bekreftet før du prøver igjen.'),
+      ).toBeInTheDocument();
+      await waitFor(() => expect(fake.fetchParticipant).toHaveBeenCalledTimes(2));
+      if (closes) await screen.findByRole('button', { name: 'åpne' });
+      else expect(await screen.findByRole('button', { name: 'Bekreft påmelding' })).toBeEnabled();
+      expect(screen.queryByRole('button', { name: 'åpne' }) !== null).toBe(closes);
+      expect(fake.confirmParticipant).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('finds the customer whose creation lost its answer by its number, and makes no second one', async () => {
+    const { fake, calls } = service(1490, { saveRecipient: lost });
+    vi.mocked(fake.searchRecipients).mockResolvedValue([
+      Recipient.fromJson({ number: 78, customerNumber: '20011', name: 'Lie Design' }),
+      Recipient.fromJson({ number: 77, customerNumber: '2001', name: 'Lie Design AS' }),
+    ]);
+    const user = await open();
+    await user.click(screen.getByRole('button', { name: Texts.sendInvoice }));
+    expect(
+      await screen.findByText('Vi fikk ikke svar. Sjekk om kunden ble opprettet før du prøver igjen.'),
+    ).toBeInTheDocument();
+    expect(await screen.findByTestId('recipientDetails')).toHaveTextContent('Lie Design AS');
+    expect(screen.getByLabelText('Koble til eksisterende kunde')).toBeChecked();
+    expect(fake.searchRecipients).toHaveBeenCalledWith('2001');
+
+    calls.length = 0;
+    await user.click(screen.getByRole('button', { name: Texts.sendInvoice }));
+    await screen.findByRole('button', { name: 'åpne' });
+    expect(calls).toEqual(['updateParticipantInvoiceData', 'confirmParticipant']);
+    expect(sentParams(fake)).toEqual([{ recipientNumber: 77 }]);
   });
 });

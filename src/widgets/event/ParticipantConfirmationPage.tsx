@@ -20,6 +20,7 @@ import { showSnackBar } from '../../platform/SnackBar';
 import { useTextController } from '../../platform/TextController';
 import { ErrorMapper } from '../../services/ErrorMapper';
 import { ParticipantFields } from '../../services/formFields';
+import { answerLost } from '../../services/answerLost';
 import { RestException } from '../../services/RestException';
 import { RestService } from '../../services/RestService';
 import { Validator } from '../../services/Validator';
@@ -31,6 +32,7 @@ import { preloadPages, registeredPage } from '../common/pushPage';
 import { GeneralErrors, RecordFormFrame, RecordFormPlaceholder } from '../common/RecordFormFrame';
 import { showInternalError } from '../common/showInternalError';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { tellLostAnswer, type LostAnswer } from '../common/tellLostAnswer';
 import { Texts } from '../common/texts';
 import { useLatestAnswer } from '../common/useLatestAnswer';
 import { useLoadOnce } from '../common/useLoadOnce';
@@ -54,6 +56,39 @@ const logFailure = (error: unknown) =>
   );
 
 const heading20 = { fontSize: 20, mt: 3, mb: 1 };
+
+/** A lost answer to a replacement of the participant's data: the same request again does no harm. */
+const repeatable = (done: string): LostAnswer => ({ done, reread: async () => false });
+
+/** A blue button: progress in its place while its own press runs, inactive while another one's does. */
+function PressButton({
+  label,
+  press,
+  running,
+  onClick,
+}: {
+  readonly label: string;
+  readonly press: 'save' | 'confirm';
+  readonly running: 'save' | 'confirm' | null;
+  readonly onClick: () => void;
+}) {
+  if (running === press)
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  return (
+    <Button
+      variant="contained"
+      sx={Constants.raisedButtonBlueStyle}
+      disabled={running !== null}
+      onClick={onClick}
+    >
+      {label}
+    </Button>
+  );
+}
 
 function Check({
   label,
@@ -96,6 +131,8 @@ export function ParticipantConfirmationPage({
   const [mapper] = useState(ErrorMapper.initParticipant);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const once = useOneAtATime();
+  // Which press runs its requests: its button shows progress in its place.
+  const [running, setRunning] = useState<'save' | 'confirm' | null>(null);
   const city = useTextController();
   const smsMobile = useTextController();
   const smsText = useTextController();
@@ -151,17 +188,49 @@ export function ParticipantConfirmationPage({
     redraw();
   };
 
-  /** A failed step: the service's field errors under their fields, anything else as the internal error. */
-  const report = async (error: unknown) => {
-    if (!isMounted()) return;
+  /**
+   * A failed step: the service's field errors under their fields; a write's lost answer said as such,
+   * with its re-read (`lost`); anything else as the internal error. Answers whether the page is leaving.
+   */
+  const report = async (error: unknown, lost?: LostAnswer): Promise<boolean> => {
+    if (!isMounted()) return false;
     if (error instanceof RestException) {
       mapper.mapErrors(error.errors);
       redraw();
       await form.revalidate();
       showValidationSnackbar(Texts.invalidFields);
+    } else if (lost && answerLost(error)) {
+      logFailure(error);
+      return tellLostAnswer(lost);
     } else {
       showInternalError(error);
     }
+    return false;
+  };
+
+  /** The participant read again after a confirmation whose answer was lost: one that is no longer to
+   * confirm has been confirmed (or can be no more), and the page closes as after success. */
+  const rereadConfirmation = async () => {
+    const now = await service.fetchParticipant(eventNumber, participantNumber);
+    if (!isMounted() || now === null || now._links?.confirm != null) return false;
+    navigator.pop();
+    return true;
+  };
+
+  /**
+   * The customers searched by the number asked for the new customer, after its creation's answer was
+   * lost: one made with it is chosen, so that the next press confirms with it and makes no second one.
+   */
+  const findMadeCustomer = async (customerNumber: string | null) => {
+    if (customerNumber === null) return false;
+    const found = (await service.searchRecipients(customerNumber)).find(
+      (customer) => customer.customerNumber === customerNumber,
+    );
+    if (found !== undefined && isMounted()) {
+      setRecipient(found);
+      setNewRecipient(false);
+    }
+    return false;
   };
 
   const lookUpCity = (zip: string) => {
@@ -183,12 +252,15 @@ export function ParticipantConfirmationPage({
       clearMessages();
       if (!form.validate()) return;
       form.save();
+      setRunning('save');
       try {
         await service.updateParticipant(eventNumber, participant);
+        if (isMounted())
+          showSnackBar({ text: 'Deltager lagret', background: lightGreen[200], color: '#000' });
       } catch (error) {
-        return void (await report(error));
+        await report(error, repeatable('deltageren ble lagret'));
       }
-      if (isMounted()) showSnackBar({ text: 'Deltager lagret', background: lightGreen[200], color: '#000' });
+      if (isMounted()) setRunning(null);
     });
 
   /** Sends the confirmation with the chosen customer; answers whether the page is leaving. */
@@ -202,8 +274,7 @@ export function ParticipantConfirmationPage({
     try {
       await service.confirmParticipant(eventNumber, participantNumber, request);
     } catch (error) {
-      await report(error);
-      return false;
+      return report(error, { done: 'påmeldingen ble bekreftet', reread: rereadConfirmation });
     }
     if (!isMounted()) return false;
     navigator.pop();
@@ -222,17 +293,23 @@ export function ParticipantConfirmationPage({
       await service.updateParticipantInvoiceData(eventNumber, participant);
     } catch (error) {
       logFailure(error);
-      await report(error);
+      await report(error, repeatable('fakturainformasjonen ble lagret'));
       return false;
     }
     if (!isMounted()) return false;
     if (!newRecipient) return process(recipient);
-    let saved: Recipient;
+    let customerNumber: string | null;
     try {
-      const customerNumber = await service.getNextRecipientNumber();
-      saved = await service.saveRecipient(recipientFromParticipant(participant, customerNumber));
+      customerNumber = await service.getNextRecipientNumber();
     } catch (error) {
       await report(error);
+      return false;
+    }
+    let saved: Recipient;
+    try {
+      saved = await service.saveRecipient(recipientFromParticipant(participant, customerNumber));
+    } catch (error) {
+      await report(error, { done: 'kunden ble opprettet', reread: () => findMadeCustomer(customerNumber) });
       return false;
     }
     if (!isMounted()) return false;
@@ -243,11 +320,17 @@ export function ParticipantConfirmationPage({
 
   const pressConfirm = () =>
     once(async () => {
-      if (!hasPrice(event.price)) return confirm();
-      clearMessages();
-      if (newRecipient || recipient !== null) return confirm();
-      showValidationSnackbar(RECIPIENT_REQUIRED);
-      return false;
+      if (hasPrice(event.price)) {
+        clearMessages();
+        if (!newRecipient && recipient === null) {
+          showValidationSnackbar(RECIPIENT_REQUIRED);
+          return false;
+        }
+      }
+      setRunning('confirm');
+      const leaving = await confirm();
+      if (!leaving && isMounted()) setRunning(null);
+      return leaving;
     });
 
   const countryChoice = invoice.country ?? NORWAY;
@@ -294,9 +377,7 @@ export function ParticipantConfirmationPage({
               if (text !== '') participant.mobile = text;
             }}
           />
-          <Button variant="contained" sx={Constants.raisedButtonBlueStyle} onClick={() => void save()}>
-            Lagre
-          </Button>
+          <PressButton label="Lagre" press="save" running={running} onClick={() => void save()} />
 
           {priced && (
             <>
@@ -426,13 +507,12 @@ export function ParticipantConfirmationPage({
       <GeneralErrors lines={mapper.generalErrors} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 3 }}>
         {participant._links?.confirm && (
-          <Button
-            variant="contained"
-            sx={Constants.raisedButtonBlueStyle}
+          <PressButton
+            label={confirmLabel}
+            press="confirm"
+            running={running}
             onClick={() => void pressConfirm()}
-          >
-            {confirmLabel}
-          </Button>
+          />
         )}
         <Button variant="contained" sx={Constants.raisedButtonGreyStyle} onClick={() => navigator.pop()}>
           Tilbake

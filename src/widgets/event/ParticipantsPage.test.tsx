@@ -103,6 +103,23 @@ describe('ParticipantsPage', () => {
     expect(screen.getByRole('button', { name: 'Ubekreftet (1)' })).toBeInTheDocument();
   });
 
+  it('reads both lists again after a cancellation lost its answer, and shows the participant gone', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const fake = service(1490, {
+      cancelParticipant: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    });
+    const user = await open();
+    vi.mocked(fake.getUnconfirmedParticipants).mockResolvedValue([participant(512, 'Jonas Lie', {})]);
+    await user.click(within(card('Ingrid Solberg')).getByRole('button', { name: 'Kanseller' }));
+    await user.click(await screen.findByRole('button', { name: 'Ja' }));
+    expect(
+      await screen.findByText('Vi fikk ikke svar. Sjekk om deltageren ble kansellert før du prøver igjen.'),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Ingrid Solberg')).not.toBeInTheDocument());
+    expect(fake.getConfirmedParticipants).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(Texts.internalError)).toBeNull();
+  });
+
   it('shows every error of a refused cancellation, those naming a customer field too, and keeps the lists', async () => {
     const fake = service(1490, {
       cancelParticipant: vi.fn(async () => {

@@ -11,6 +11,7 @@ import type { NumberPageProps } from '../../pages';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
 import { ErrorMapper } from '../../services/ErrorMapper';
+import { answerLost } from '../../services/answerLost';
 import { RestException } from '../../services/RestException';
 import { RestService } from '../../services/RestService';
 import { confirmDialog } from '../common/confirmDialog';
@@ -19,6 +20,7 @@ import { pushPage } from '../common/pushPage';
 import { GeneralErrors, RecordFormFrame, RecordFormPlaceholder } from '../common/RecordFormFrame';
 import { showInternalError } from '../common/showInternalError';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { tellLostAnswer } from '../common/tellLostAnswer';
 import { Texts } from '../common/texts';
 import { useLatestAnswer } from '../common/useLatestAnswer';
 import { useLoadOnce } from '../common/useLoadOnce';
@@ -149,6 +151,16 @@ export function ParticipantsPage({ number }: NumberPageProps) {
           mapper.mapErrors(error.errors);
           redraw();
           showValidationSnackbar(Texts.invalidInput);
+        } else if (answerLost(error)) {
+          // The lists read again show whether it went: a cancelled participant offers no cancellation.
+          console.log('Error occurred : ' + String(error));
+          await tellLostAnswer({
+            done: 'deltageren ble kansellert',
+            reread: async () => {
+              fetchLists();
+              return false;
+            },
+          });
         } else {
           showInternalError(error);
         }

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BalanceEntry } from '../../model/BalanceEntry';
 import type { JsonObject } from '../../model/defineRecord';
 import { International } from '../../model/International';
 import { Invoice } from '../../model/Invoice';
@@ -170,6 +171,48 @@ describe('EditPaymentPage', () => {
     await correct();
     await waitFor(() => expect(rest.refundPayment).toHaveBeenCalled());
     expect(vi.mocked(rest.refundPayment).mock.calls[0]![3]).toBe(90);
+  });
+
+  describe('when the answer to the correction is lost', () => {
+    const ledger = (number: number, amount: number, links: string[]) =>
+      BalanceEntry.fromJson({
+        number,
+        date: '2026-02-20',
+        amount,
+        description: 'Innbetaling',
+        _links: Object.assign({}, ...links.map(link)) as JsonObject,
+      });
+    const lost = () => Promise.reject(new TypeError('Failed to fetch'));
+
+    it.each<[string, string, BalanceEntry[], boolean]>([
+      ['a removal the ledger shows done closes the page', 'cancel', [ledger(731, -5000, [])], true],
+      [
+        'an edit the ledger shows undone stays, to be pressed again',
+        'edit',
+        [ledger(731, -5000, ['edit'])],
+        false,
+      ],
+      ['a refund the ledger shows booked closes the page', 'refund', [ledger(733, 5000, ['cancel'])], true],
+    ])('%s', async (_case, action, after, closes) => {
+      const rest = serve(payment([action]), domestic, {
+        editPayment: vi.fn(lost),
+        refundPayment: vi.fn(lost),
+        cancelPayment: vi.fn(lost),
+      });
+      await open();
+      rest.getBalanceList.mockResolvedValue(after);
+      await correct();
+      expect(
+        await screen.findByText(
+          'Vi fikk ikke svar. Sjekk om innbetalingen ble korrigert før du prøver igjen.',
+        ),
+      ).toBeInTheDocument();
+      await waitFor(() => expect(rest.getBalanceList).toHaveBeenCalledTimes(2));
+      if (closes) await waitFor(() => expect(closed()).toBe(true));
+      else expect(await screen.findByRole('button', { name: 'KORRIGER' })).toBeEnabled();
+      expect(closed()).toBe(closes);
+      expect(screen.queryByText('Det har dessverre oppstått en intern feil i systemet.')).toBeNull();
+    });
   });
 
   it('says so when the payment cannot be read', async () => {

@@ -6,6 +6,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { yellow } from '@mui/material/colors';
+import type { BalanceEntry } from '../../model/BalanceEntry';
 import type { Invoice } from '../../model/Invoice';
 import type { Payment } from '../../model/Payment';
 import { useForm } from '../../platform/Form';
@@ -22,7 +23,7 @@ import { DocumentDateField } from '../document/DocumentDateField';
 import { dayOf, documentDateBounds, type DateBounds } from '../document/pickDate';
 import { AmountField } from './AmountField';
 import { PaymentFormPage } from './PaymentFormPage';
-import { ACTION_TEXTS, ActionType, permittedActions, startAction } from './paymentCorrection';
+import { ACTION_TEXTS, ActionType, correctionDone, permittedActions, startAction } from './paymentCorrection';
 import { currencyAmountText } from './RegisterPaymentPage';
 import { usePaymentLoads } from './usePaymentLoads';
 
@@ -160,7 +161,11 @@ export function EditPaymentPage({ invoiceNumber, entryNumber }: EditPaymentPageP
     );
   };
 
+  // The ledger as the page showed it when the correction went out, to tell a new entry from an old one.
+  const ledgerBefore = useRef<readonly BalanceEntry[] | null>(null);
+
   const send = async () => {
+    ledgerBefore.current = loads.balanceEntries;
     const { amount, currencyAmount } = values.current;
     let accepted: boolean;
     if (action === ActionType.cancel) accepted = await rest.cancelPayment(entryNumber);
@@ -184,6 +189,14 @@ export function EditPaymentPage({ invoiceNumber, entryNumber }: EditPaymentPageP
       unreadableText={unreadable ? 'Innbetalingen kunne ikke hentes. Prøv igjen senere.' : null}
       fields={fields}
       send={send}
+      lost={{
+        done: 'innbetalingen ble korrigert',
+        wasDone: async () =>
+          correctionDone(action, entryNumber, ledgerBefore.current, await loads.rereadBalanceList(), {
+            date: UIFormat.dateToString(paymentDate),
+            amount: values.current.amount,
+          }),
+      }}
     />
   );
 }

@@ -44,6 +44,12 @@ export interface PaymentFormPageProps {
   /** That something could not be read: this text shows in place of the form. */
   readonly unreadableText?: string | null;
   readonly centredTitle?: boolean;
+  /**
+   * A request whose answer was lost: what may have happened ("innbetalingen ble korrigert"), and the
+   * re-read that answers whether it was; a request that was done closes the page as on success. Without
+   * it, a lost answer is told as a failure.
+   */
+  readonly lost?: { readonly done: string; readonly wasDone: () => Promise<boolean> };
 }
 
 /**
@@ -57,12 +63,21 @@ export function PaymentFormPage(props: PaymentFormPageProps) {
   // "REGISTRER" is inactive while a request runs, and after success while the page closes.
   const { save, saving } = useRecordSave(form, mapper);
 
+  const lost = props.lost;
   const register = () =>
     save({
       send,
       then: () => navigator.pop(),
       fieldErrorsText: Texts.invalidFields,
       fieldErrorsBackground: Constants.errorAccentColor,
+      lost: lost && {
+        done: lost.done,
+        reread: async () => {
+          if (!(await lost.wasDone())) return false;
+          navigator.pop();
+          return true;
+        },
+      },
     });
 
   const { invoice, settled, unreadable } = loads;

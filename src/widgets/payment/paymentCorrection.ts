@@ -1,3 +1,4 @@
+import type { BalanceEntry } from '../../model/BalanceEntry';
 import type { Payment } from '../../model/Payment';
 
 /** The ways a registered payment can be corrected. */
@@ -45,4 +46,39 @@ export function permittedActions(payment: Payment): ActionType[] {
 /** The correction chosen at first: the first permitted one, cancel when none is. */
 export function startAction(payment: Payment): ActionType {
   return permittedActions(payment)[0] ?? ActionType.cancel;
+}
+
+/** What a refund sent: its date ("yyyy-MM-dd") and amount. */
+export interface SentRefund {
+  readonly date: string | null;
+  readonly amount: number | null;
+}
+
+const sameAmount = (a: number | null, b: number | null) =>
+  a !== null && b !== null && Math.round(Math.abs(a) * 100) === Math.round(Math.abs(b) * 100);
+
+/**
+ * Whether the invoice's ledger, read again after a correction whose answer was lost, shows it done. An
+ * edit or a removal strikes the payment out, so that its entry no longer offers that correction; a refund
+ * books an entry that was not there before, of the refunded amount on the refund date (unknown without the
+ * ledger from before).
+ */
+export function correctionDone(
+  action: ActionType,
+  entryNumber: number,
+  before: readonly BalanceEntry[] | null,
+  after: readonly BalanceEntry[],
+  refund: SentRefund,
+): boolean {
+  if (action !== ActionType.refund) {
+    const entry = after.find((listed) => listed.number === entryNumber);
+    return entry === undefined || entry._links?.[action] == null;
+  }
+  if (before === null) return false;
+  return after.some(
+    (listed) =>
+      !before.some((held) => held.number === listed.number) &&
+      listed.date === refund.date &&
+      sameAmount(listed.amount, refund.amount),
+  );
 }

@@ -20,6 +20,8 @@ export interface PaymentLoads {
   readonly settled: boolean;
   /** The invoice could not be read: the page says so rather than loading for ever. */
   readonly unreadable: boolean;
+  /** Reads the ledger again and shows it (after a write whose answer was lost); answers it. */
+  readonly rereadBalanceList: () => Promise<readonly BalanceEntry[]>;
 }
 
 const logError = (error: unknown) => console.log('Error occurred : ' + String(error));
@@ -78,5 +80,19 @@ export function usePaymentLoads(invoiceNumber: number, entryNumber: number | nul
       .finally(done);
   });
 
-  return { invoice, balance, balanceEntries, amount, settled: pending === 0, unreadable };
+  const rereadBalanceList = async () => {
+    const entries = await rest.getBalanceList(invoiceNumber);
+    if (mounted()) setBalanceEntries(entries);
+    return entries;
+  };
+
+  return {
+    invoice,
+    balance,
+    balanceEntries,
+    amount,
+    settled: pending === 0,
+    unreadable,
+    rereadBalanceList,
+  };
 }

@@ -60,6 +60,15 @@ const rowTexts = () =>
     .map((name, i) => [(name as HTMLInputElement).value, input('taskRate' + i).value]);
 const removeIcons = () => screen.queryAllByRole('button', { name: /^Fjern oppgave/ });
 
+/** Chooses the customer and types the name and the first task of a new project. */
+async function fillNew(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(await screen.findByText('Bergen Bryggekafé'));
+  await screen.findByTestId('recipientDetails');
+  await user.type(screen.getByLabelText('Navn'), 'Lager');
+  await user.type(input('taskName0'), 'Bygg');
+  await user.type(input('taskRate0'), '850,5');
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('ProjectPage, a new project', () => {
@@ -101,15 +110,13 @@ describe('ProjectPage, a new project', () => {
       saveProject: vi.fn((p: Project) => new Promise<Project>((resolve) => (finish = () => resolve(p)))),
     });
     const user = await open();
-    await user.click(await screen.findByText('Bergen Bryggekafé'));
-    await screen.findByTestId('recipientDetails');
-    await user.type(screen.getByLabelText('Navn'), 'Lager');
-    await user.type(input('taskName0'), 'Bygg');
-    await user.type(input('taskRate0'), '850,5');
+    await fillNew(user);
     await user.click(screen.getByRole('button', { name: 'Legg til' }));
     await user.type(input('taskName1'), 'Vei');
     await user.click(screen.getByRole('button', { name: 'Lagre' }));
-    await user.click(screen.getByRole('button', { name: 'Lagre' }));
+    // The press shows progress at once, in place of the buttons, so it cannot be pressed again.
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Lagre' })).toBeNull();
     await act(async () => finish());
 
     expect(await screen.findByRole('heading', { name: '/Projects' })).toBeInTheDocument();
@@ -283,5 +290,94 @@ describe('ProjectPage, deleting', () => {
     await deleteIt(rest);
     expect(await screen.findByRole('heading', { name: '/Projects' })).toBeInTheDocument();
     expect(stackNames()).toEqual(['/LoggedIn', '/Projects']);
+  });
+});
+
+describe('ProjectPage, an answer that was lost', () => {
+  const lost = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  async function saveNew(rest: RestService) {
+    const user = await open();
+    await fillNew(user);
+    await user.click(screen.getByRole('button', { name: 'Lagre' }));
+    expect(
+      await screen.findByText('Vi fikk ikke svar. Sjekk om prosjektet ble lagret før du prøver igjen.'),
+    ).toBeVisible();
+    await waitFor(() => expect(rest.getProjects).toHaveBeenCalledTimes(1));
+    return user;
+  }
+
+  it('opens the project list when the list read again holds the new project', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const made = Project.create({
+      number: 12,
+      name: 'Lager',
+      recipientNumber: 1,
+      tasks: [Task.create({ number: 120, name: 'Bygg', hourlyRate: 850.5, deletable: true })],
+    });
+    const rest = service({ saveProject: vi.fn(lost), getProjects: vi.fn(async () => [saved(), made]) });
+    await saveNew(rest);
+    expect(await screen.findByRole('heading', { name: '/Projects' })).toBeInTheDocument();
+    expect(stackNames()).toEqual(['/LoggedIn', '/Projects']);
+    expect(rest.saveProject).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the form for another press when the list read again lacks it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const rest = service({
+      saveProject: vi
+        .fn()
+        .mockImplementationOnce(lost)
+        .mockImplementation(async (p: Project) => p),
+      getProjects: vi.fn(async () => [saved()]),
+    });
+    const user = await saveNew(rest);
+    expect(await screen.findByRole('button', { name: 'Lagre' })).toBeVisible();
+    expect([input('name').value, input('taskName0').value, input('taskRate0').value]).toEqual([
+      'Lager',
+      'Bygg',
+      '850,5',
+    ]);
+    expect(stackNames()).toEqual(['/LoggedIn', 'page']);
+    await user.click(screen.getByRole('button', { name: 'Lagre' }));
+    expect(await screen.findByRole('heading', { name: '/Projects' })).toBeInTheDocument();
+    expect(rest.saveProject).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['gone: the list opens', [], ['/LoggedIn', '/Projects']],
+    ['still listed: the project stays', [saved()], ['/LoggedIn', 'page']],
+  ])('reads the list again after a deletion whose answer was lost; %s', async (_case, list, stack) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const rest = service({ deleteProject: vi.fn(lost), getProjects: vi.fn(async () => list) });
+    const user = await open(9);
+    await screen.findByTestId('recipientDetails');
+    await user.click(screen.getByRole('button', { name: 'Slett' }));
+    await user.click(await screen.findByRole('button', { name: 'Ja' }));
+    expect(
+      await screen.findByText('Vi fikk ikke svar. Sjekk om prosjektet ble slettet før du prøver igjen.'),
+    ).toBeVisible();
+    await waitFor(() => expect(stackNames()).toEqual(stack));
+    expect(screen.queryByText(INTERNAL_ERROR)).toBeNull();
+    expect(rest.getProjects).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProjectPage, leaving the tab', () => {
+  /** Whether closing or reloading the tab would ask first. */
+  const asks = () => !window.dispatchEvent(new Event('beforeunload', { cancelable: true }));
+
+  it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
+    ['a typed name', (user) => user.type(screen.getByLabelText('Navn'), 'X')],
+    ['a typed task name', (user) => user.type(input('taskName0'), 'X')],
+    ['another customer', (user) => user.click(screen.getByRole('button', { name: 'Fjern kunde' }))],
+    ['a task added', (user) => user.click(screen.getByRole('button', { name: 'Legg til' }))],
+  ])("asks the browser's question once the project holds %s", async (_case, edit) => {
+    service();
+    const user = await open(9);
+    await screen.findByTestId('recipientDetails');
+    expect(asks()).toBe(false);
+    await edit(user);
+    expect(asks()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,6 +18,8 @@ import { FormTextField } from '../../platform/FormTextField';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
 import { useTextController } from '../../platform/TextController';
+import { useUnloadGuard } from '../../platform/useUnloadGuard';
+import { answerLost } from '../../services/answerLost';
 import { ErrorMapper } from '../../services/ErrorMapper';
 import { ProjectFields } from '../../services/formFields';
 import { AMOUNT_CHARACTERS, NumberTextInputFormatter } from '../../services/NumberTextInputFormatter';
@@ -34,10 +36,12 @@ import {
   RecordFormPlaceholder,
 } from '../common/RecordFormFrame';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { tellLostAnswer } from '../common/tellLostAnswer';
 import { Texts } from '../common/texts';
 import { useLoadOnce } from '../common/useLoadOnce';
 import { useRecordLoad } from '../common/useRecordLoad';
 import { useRecordSave } from '../common/useRecordSave';
+import { savedProject } from './savedProject';
 import { addRow, MAX_TASKS, rateCheck, removeRow, rowsOf, tasksOf, type TaskRow } from './taskRows';
 import { TextCounter } from './TextCounter';
 
@@ -57,7 +61,12 @@ export function ProjectPage({ number = null }: FormPageProps) {
   const isMounted = useMounted();
   const form = useForm();
   const [mapper] = useState(ErrorMapper.initProject);
-  const { save, once, redraw } = useRecordSave(form, mapper);
+  const { save, once, saving, redraw } = useRecordSave(form, mapper);
+  const [deleting, setDeleting] = useState(false);
+  // What the user changed is not saved until the service has it: closing the tab asks first.
+  const edited = useRef(false);
+  const markEdited = () => (edited.current = true);
+  useUnloadGuard(() => edited.current);
   const nameText = useTextController();
   const [recipient, setRecipient] = useState<Recipient | null>(null);
   const [rows, setRows] = useState<readonly TaskRow[]>([]);
@@ -97,13 +106,17 @@ export function ProjectPage({ number = null }: FormPageProps) {
     return <RecordFormPlaceholder unreadable={unreadable} text={Texts.unreadableProject} />;
 
   const chooseRecipient = (chosen: Recipient | null) => {
+    markEdited();
     project.recipientNumber = chosen?.number ?? null;
     setRecipient(chosen);
   };
 
   const removeTask = (index: number) => {
     const result = removeRow(rows, index);
-    if (result.removed) return setRows(result.rows);
+    if (result.removed) {
+      markEdited();
+      return setRows(result.rows);
+    }
     if (result.inUse)
       void navigator.showDialog((close) => (
         <>
@@ -116,6 +129,13 @@ export function ProjectPage({ number = null }: FormPageProps) {
   };
 
   const openList = () => void navigator.pushNamedAndRemoveUntil('/Projects', '/LoggedIn');
+  /** Reads the project list again and opens it where it shows the lost write done. */
+  const openListIf = async (done: (list: readonly Project[]) => boolean) => {
+    const list = await service.getProjects();
+    if (!done(list) || !isMounted()) return false;
+    openList();
+    return true;
+  };
 
   const saveProject = () => {
     if (project.recipientNumber == null || recipient === null) {
@@ -133,36 +153,56 @@ export function ProjectPage({ number = null }: FormPageProps) {
       invalidText: Texts.invalidFields,
       fieldErrorsText: Texts.invalidFields,
       failed: logError,
+      lost: {
+        done: 'prosjektet ble lagret',
+        reread: () => openListIf((list) => savedProject(list, project) !== null),
+      },
     });
   };
 
   const deleteProject = (projectNumber: number) =>
     once(async () => {
-      let deleted: boolean;
-      try {
-        deleted = await service.deleteProject(projectNumber);
-      } catch (error) {
-        if (!isMounted()) return;
-        if (error instanceof RestException) {
-          mapper.clear();
-          mapper.mapErrors(error.errors);
-          redraw();
-          await form.revalidate();
-          // A refusal without reasons would otherwise look like nothing happened.
-          if (mapper.messages.size === 0 && mapper.generalErrors.length === 0)
-            showValidationSnackbar(Texts.internalError);
-        } else {
-          logError(error);
-          showValidationSnackbar(Texts.internalError);
-        }
-        return;
-      }
-      if (!isMounted()) return;
-      // A deletion the service did not accept is not passed off as done: the project stays.
-      if (!deleted) return void showValidationSnackbar(Texts.internalError);
-      openList();
-      return true;
+      setDeleting(true);
+      const leaving = await sendDeletion(projectNumber);
+      if (!leaving && isMounted()) setDeleting(false);
+      return leaving;
     });
+
+  /** Deletes the project; answers whether the page is leaving. */
+  const sendDeletion = async (projectNumber: number): Promise<boolean> => {
+    let deleted: boolean;
+    try {
+      deleted = await service.deleteProject(projectNumber);
+    } catch (error) {
+      if (!isMounted()) return false;
+      if (error instanceof RestException) {
+        mapper.clear();
+        mapper.mapErrors(error.errors);
+        redraw();
+        await form.revalidate();
+        // A refusal without reasons would otherwise look like nothing happened.
+        if (mapper.messages.size === 0 && mapper.generalErrors.length === 0)
+          showValidationSnackbar(Texts.internalError);
+        return false;
+      }
+      logError(error);
+      if (answerLost(error))
+        return tellLostAnswer({
+          done: 'prosjektet ble slettet',
+          reread: () => openListIf((list) => !list.some((listed) => listed.number === projectNumber)),
+        });
+      showValidationSnackbar(Texts.internalError);
+      return false;
+    }
+    if (!isMounted()) return false;
+    // A deletion the service did not accept is not passed off as done: the project stays.
+    if (!deleted) {
+      showValidationSnackbar(Texts.internalError);
+      return false;
+    }
+    openList();
+    return true;
+  };
 
   const askAndDelete = async () => {
     if (project.number == null) return;
@@ -184,6 +224,7 @@ export function ProjectPage({ number = null }: FormPageProps) {
             autoCapitalize="sentences"
             autoCorrect={false}
             slotProps={{ input: { endAdornment: <TextCounter controller={nameText} max={50} /> } }}
+            onChanged={markEdited}
             validator={(text) => (text === '' ? Texts.fieldRequired : mapper.getMessage(ProjectFields.NAME))}
             onSaved={(text) => (project.name = text)}
           />
@@ -207,11 +248,19 @@ export function ProjectPage({ number = null }: FormPageProps) {
                 index={index}
                 mapper={mapper}
                 onRemove={rows.length >= 2 ? () => removeTask(index) : null}
+                onChanged={markEdited}
               />
             ))}
             {tasksMessage !== null && <ErrorLine text={tasksMessage} />}
             {rows.length < MAX_TASKS && (
-              <Button startIcon={<AddIcon />} sx={{ mt: 1 }} onClick={() => setRows(addRow(rows))}>
+              <Button
+                startIcon={<AddIcon />}
+                sx={{ mt: 1 }}
+                onClick={() => {
+                  markEdited();
+                  setRows(addRow(rows));
+                }}
+              >
                 Legg til
               </Button>
             )}
@@ -220,6 +269,7 @@ export function ProjectPage({ number = null }: FormPageProps) {
       </Form>
       <GeneralErrors lines={mapper.generalErrors} />
       <FormButtons
+        busy={saving || deleting}
         buttons={[
           { label: 'Lagre', color: 'blue', onClick: saveProject },
           project.number != null && { label: 'Slett', color: 'red', onClick: () => void askAndDelete() },
@@ -240,11 +290,13 @@ function TaskRowFields({
   index,
   mapper,
   onRemove,
+  onChanged,
 }: {
   readonly row: TaskRow;
   readonly index: number;
   readonly mapper: ErrorMapper<ProjectFields>;
   readonly onRemove: (() => void) | null;
+  readonly onChanged: () => void;
 }) {
   const serviceMessage = (field: string) => mapper.getMessageByStringKey(`tasks[${index}].${field}`);
   return (
@@ -257,6 +309,7 @@ function TaskRowFields({
             controller={row.name}
             maxLength={75}
             autoCorrect={false}
+            onChanged={onChanged}
             slotProps={{
               input: { endAdornment: <TextCounter controller={row.name} max={75} /> },
               htmlInput: { 'aria-label': `Navn, oppgave ${index + 1}` },
@@ -271,6 +324,7 @@ function TaskRowFields({
             inputFilter={AMOUNT_CHARACTERS}
             formatters={amountFormatters}
             autoCorrect={false}
+            onChanged={onChanged}
             slotProps={{ htmlInput: { 'aria-label': `Timelønn, oppgave ${index + 1}` } }}
             validator={(text) => rateCheck(text) ?? serviceMessage('hourlyRate')}
           />

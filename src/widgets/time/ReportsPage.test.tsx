@@ -235,6 +235,45 @@ describe('ReportsPage', () => {
     expect(rest.saveInvoiceData).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['invoiced: neither is offered again', 5003],
+    ['not invoiced: both are still chosen', null],
+  ])(
+    'reads the report again after the invoicing lost its answer, and shows it; the chosen entries %s',
+    async (_case, invoiceNumber) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const rest = service({ saveInvoiceData: vi.fn().mockRejectedValue(new TypeError('Failed to fetch')) });
+      const user = await open();
+      await showCustomer(user);
+      await user.click(box('Menyen')[0]);
+      await user.click(box('Opplæring')[0]);
+      const after = reports();
+      after[0].projects = projects([
+        entry(1, 'Menyen', invoiceNumber),
+        entry(2, 'Fakturert', 5001),
+        entry(3, 'Opplæring', invoiceNumber),
+      ]);
+      vi.mocked(rest.getEntryReports).mockResolvedValue(after);
+      await user.click(invoiceButton());
+
+      expect(
+        await screen.findByText('Vi fikk ikke svar. Sjekk om timene ble fakturert før du prøver igjen.'),
+      ).toBeVisible();
+      await waitFor(() => expect(rest.getEntryReports).toHaveBeenCalledTimes(2));
+      const [[from, to], [againFrom, againTo]] = vi.mocked(rest.getEntryReports).mock.calls;
+      expect([againFrom, againTo]).toEqual([from, to]);
+      // Each entry has its box at both ends of its row.
+      const offered = invoiceNumber === null;
+      await waitFor(() => expect(box('Menyen')).toHaveLength(offered ? 2 : 0));
+      expect(
+        [...box('Menyen'), ...box('Opplæring')].filter((b) => (b as HTMLInputElement).checked),
+      ).toHaveLength(offered ? 4 : 0);
+      if (!offered) expect(screen.getAllByText(String(invoiceNumber))).toHaveLength(2);
+      expect(invoiceButton()).toHaveProperty('disabled', !offered);
+      expect(rest.saveInvoiceData).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('refuses a from-date after the to-date without a request, and takes equal dates', async () => {
     const rest = service();
     const user = await open();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -21,6 +21,7 @@ import { Form, useForm } from '../../platform/Form';
 import { FormTextField } from '../../platform/FormTextField';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
+import { answerLost } from '../../services/answerLost';
 import { ErrorMapper } from '../../services/ErrorMapper';
 import { ReportFields } from '../../services/formFields';
 import { RestException } from '../../services/RestException';
@@ -29,10 +30,11 @@ import { FormButtons, GeneralErrors, RecordFormFrame } from '../common/RecordFor
 import { pushPage } from '../common/pushPage';
 import { showInternalError } from '../common/showInternalError';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { tellLostAnswer } from '../common/tellLostAnswer';
 import { Texts } from '../common/texts';
 import { useOneAtATime } from '../common/useOneAtATime';
 import { pickDate } from '../document/pickDate';
-import { chooseAll, reportDateBounds, toggled } from './reportChoice';
+import { chooseAll, reportDateBounds, toggled, uninvoicedEntries } from './reportChoice';
 import { midnightOf } from './weekDays';
 
 export const FROM_AFTER_TO = 'Fra dato kan ikke være etter til dato';
@@ -57,6 +59,9 @@ export function ReportsPage() {
   const [all, setAll] = useState(false);
   const [english, setEnglish] = useState(false);
   const [loading, setLoading] = useState(false);
+  // The range of the report shown, and its customer whose entries are shown, to read them again.
+  const shownRange = useRef<readonly [Date | null, Date | null]>([null, null]);
+  const shownCustomer = useRef<number | null>(null);
 
   const selectDate = async (set: (date: Date) => void) => {
     const picked = await pickDate(navigator, reportDateBounds());
@@ -78,6 +83,7 @@ export function ReportsPage() {
       try {
         const answer = await service.getEntryReports(from, to);
         if (!isMounted()) return;
+        shownRange.current = [from, to];
         setReports(answer);
         if (answer.length === 0) showValidationSnackbar('Ingen data');
       } catch (error) {
@@ -87,6 +93,23 @@ export function ReportsPage() {
       }
       setLoading(false);
     });
+
+  /**
+   * The report read again after the invoicing's answer was lost, and shown: the chosen entries that it
+   * shows invoiced are chosen no more, so that the button offers only what is still to invoice.
+   */
+  const rereadReport = async () => {
+    const [rangeFrom, rangeTo] = shownRange.current;
+    const answer = await service.getEntryReports(rangeFrom, rangeTo);
+    if (!isMounted()) return false;
+    setReports(answer);
+    const report = answer.find((each) => each.recipientNumber === shownCustomer.current);
+    const shownNow = report?.projects ?? [];
+    setProjects(shownNow);
+    const open = new Set(uninvoicedEntries(shownNow).map((entry) => entry.number));
+    setChosen((held) => held.filter((number) => open.has(number)));
+    return false;
+  };
 
   const makeInvoice = () =>
     once(async () => {
@@ -102,18 +125,24 @@ export function ReportsPage() {
           : pushPage(navigator, 'DraftInvoicePage', args));
       } catch (error) {
         if (!isMounted()) return;
-        setLoading(false);
         if (error instanceof RestException) {
+          setLoading(false);
           mapper.mapErrors(error.errors);
           await form.revalidate();
           showValidationSnackbar(Texts.invalidInput);
+        } else if (answerLost(error)) {
+          console.log('Error occurred : ' + String(error));
+          await tellLostAnswer({ done: 'timene ble fakturert', reread: rereadReport });
+          if (isMounted()) setLoading(false);
         } else {
+          setLoading(false);
           showInternalError(error);
         }
       }
     });
 
   const showCustomer = (report: EntryReport) => {
+    shownCustomer.current = report.recipientNumber;
     setProjects(report.projects ?? []);
     setChosen([]);
   };

@@ -329,3 +329,60 @@ describe('TimeTrackPage, deleting', () => {
     expect(field('hours').value).toBe('3');
   });
 });
+
+describe('TimeTrackPage, an answer that was lost', () => {
+  const NO_ANSWER = 'Vi fikk ikke svar. Sjekk om timene ble lagret før du prøver igjen.';
+
+  it.each([
+    [
+      'recorded: the form starts afresh, not offering the same hours again',
+      true,
+      ['', '950,00'],
+      'Totalt 10:45',
+    ],
+    ['not recorded: the form keeps the hours for another press', false, ['1:30', '750,50'], 'Totalt 9:15'],
+  ])("reads the day's entries again and shows them; %s", async (_case, listed, form, total) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const rest = service({
+      saveOrUpdateEntry: vi.fn().mockRejectedValue(new TypeError('Failed to fetch')),
+    });
+    const user = await open();
+    await choose(user, 'task', 'Opplæring');
+    await user.type(field('hours'), '1:30');
+    const before = [recorded(), recorded({ number: 42, hours: '1:45', hourlyRate: 99.5 })];
+    const made = recorded({
+      number: 60,
+      comment: '',
+      hours: '1:30',
+      hourlyRate: 750.5,
+      projectNumber: 1,
+      taskNumber: 12,
+      projectName: 'Kaffebar Bryggen',
+      taskName: 'Opplæring',
+    });
+    vi.mocked(rest.getEntries).mockResolvedValue(listed ? [...before, made] : before);
+    await user.click(screen.getByRole('button', { name: 'Lagre' }));
+
+    expect(await screen.findByText(NO_ANSWER)).toBeVisible();
+    expect(await screen.findByText(total)).toBeVisible();
+    expect(screen.queryByText(INTERNAL_ERROR)).toBeNull();
+    expect(days(rest)).toEqual(['2024-10-23', '2024-10-23']);
+    expect([field('hours').value, field('hourlyRate').value]).toEqual(form);
+    expect(screen.getByRole('button', { name: 'Lagre' })).toBeEnabled();
+    expect(rest.saveOrUpdateEntry).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the day again after a deletion whose answer was lost, and shows the entry gone', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const rest = service({ deleteEntry: vi.fn().mockRejectedValue(new TypeError('Failed to fetch')) });
+    const user = await open();
+    vi.mocked(rest.getEntries).mockResolvedValue([recorded({ number: 42, hours: '1:45' })]);
+    await user.click(screen.getAllByRole('button', { name: 'Slett' })[0]);
+    await user.click(screen.getByRole('button', { name: 'Ja' }));
+    expect(
+      await screen.findByText('Vi fikk ikke svar. Sjekk om timene ble slettet før du prøver igjen.'),
+    ).toBeVisible();
+    expect(await screen.findByText('Totalt 1:45')).toBeVisible();
+    expect(screen.getAllByTestId('entry')).toHaveLength(1);
+  });
+});

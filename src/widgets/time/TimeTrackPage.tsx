@@ -21,6 +21,7 @@ import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
 import { showSnackBar } from '../../platform/SnackBar';
 import { useTextController } from '../../platform/TextController';
+import { answerLost } from '../../services/answerLost';
 import { ErrorMapper } from '../../services/ErrorMapper';
 import { EntryFields } from '../../services/formFields';
 import { AMOUNT_CHARACTERS, NumberTextInputFormatter } from '../../services/NumberTextInputFormatter';
@@ -39,6 +40,7 @@ import { useOneAtATime } from '../common/useOneAtATime';
 import { useRecordSave } from '../common/useRecordSave';
 import { documentDateBounds, pickDate } from '../document/pickDate';
 import { dayTotal, HOURS_FORMAT_MESSAGE, isHoursText } from './hoursText';
+import { recordedEntry } from './recordedEntry';
 import { isSameDay, midnightOf, shiftWeeks, weekDays } from './weekDays';
 
 export const NO_PROJECTS = 'Vennligst opprett et prosjekt';
@@ -95,7 +97,8 @@ export function TimeTrackPage() {
       if (latest) showInternalError(error);
     });
 
-  const selectDay = (day: Date, projectList: readonly Project[] = projects) => {
+  /** An empty form for a new entry on the day, with the first project and task chosen. */
+  const startEntry = (day: Date, projectList: readonly Project[] = projects) => {
     form.reset();
     setEntries([]);
     mapper.clear();
@@ -105,6 +108,10 @@ export function TimeTrackPage() {
     current.current = Entry.create({ entryDate: UIFormat.dateToString(day) });
     showRate(next.tasks[0]);
     redraw();
+  };
+
+  const selectDay = (day: Date, projectList: readonly Project[] = projects) => {
+    startEntry(day, projectList);
     loadEntries(day);
   };
 
@@ -147,13 +154,29 @@ export function TimeTrackPage() {
     redraw();
   };
 
-  const saveEntry = () =>
-    save({
+  /**
+   * The day's entries read again after a save whose answer was lost, and shown; where they hold the
+   * entry, the form starts afresh as after success, so that the same hours are not offered again.
+   */
+  const rereadAfterLostSave = async (day: Date, before: readonly (number | null)[], sent: Entry) => {
+    const list = await service.getEntries(day);
+    // The user went on to another day or entry meanwhile: that one stands.
+    if (!isMounted() || current.current !== sent) return false;
+    latestEntries.drop();
+    if (recordedEntry(list, before, sent) !== null) startEntry(day);
+    setEntries(list);
+    return false;
+  };
+
+  const saveEntry = () => {
+    const day = selected;
+    const before = entries.map((entry) => entry.number);
+    const sent = current.current;
+    return save({
       send: () => {
-        const entry = current.current;
-        entry.projectNumber = choice.projectNumber;
-        entry.taskNumber = choice.taskNumber;
-        return service.saveOrUpdateEntry(entry);
+        sent.projectNumber = choice.projectNumber;
+        sent.taskNumber = choice.taskNumber;
+        return service.saveOrUpdateEntry(sent);
       },
       then: () => {
         showSnackBar({ text: Texts.saved, background: green[700] });
@@ -163,7 +186,9 @@ export function TimeTrackPage() {
       invalidText: Texts.invalidInput,
       fieldErrorsText: Texts.invalidInput,
       failed: logError,
+      lost: { done: 'timene ble lagret', reread: () => rereadAfterLostSave(day, before, sent) },
     });
+  };
 
   const editEntry = (entry: Entry) => {
     current.current = Entry.create({ ...entry });
@@ -184,17 +209,33 @@ export function TimeTrackPage() {
       try {
         deleted = await service.deleteEntry(number);
       } catch (error) {
-        // No answer: the entry may well be there still, so it stays on the page.
-        if (isMounted()) showInternalError(error);
-        return;
+        if (!isMounted()) return;
+        if (!answerLost(error)) return showInternalError(error);
+        // It may have gone: the day's list read again shows whether it did.
+        logError(error);
+        showValidationSnackbar(Texts.noAnswer('timene ble slettet'));
+        return latestEntries.follow(
+          service.getEntries(selected),
+          (list) => {
+            if (!list.some((listed) => listed.number === number)) forget(number);
+            setEntries(list);
+          },
+          (failure, latest) => {
+            if (latest) showInternalError(failure);
+          },
+        );
       }
       if (!isMounted()) return;
       if (!deleted) showValidationSnackbar(ENTRY_NOT_DELETED);
-      // The form keeps its texts; a save after its entry went creates a new one.
-      else if (current.current.number === number)
-        current.current = Entry.create({ entryDate: UIFormat.dateToString(selected) });
+      else forget(number);
       loadEntries(selected);
     });
+
+  // The form keeps its texts when its entry went; a save then creates a new one.
+  const forget = (number: number) => {
+    if (current.current.number === number)
+      current.current = Entry.create({ entryDate: UIFormat.dateToString(selected) });
+  };
 
   const pickDay = async () => {
     const picked = await pickDate(navigator, documentDateBounds());

@@ -1,0 +1,27 @@
+import { showValidationSnackbar } from './showValidationSnackbar';
+import { Texts } from './texts';
+
+/** A write whose answer was lost: it may have been done, so the page looks before it offers it again. */
+export interface LostAnswer {
+  /** What may have happened, for `Texts.noAnswer` ("prosjektet ble lagret"). */
+  readonly done: string;
+  /**
+   * Reads again what the write would have changed and shows it; where that shows the write done, goes on
+   * as after success. Answers true when the page is leaving.
+   */
+  readonly reread: () => Promise<boolean>;
+}
+
+/**
+ * Says that the answer was lost, then re-reads; answers whether the page is leaving. A re-read that fails
+ * leaves the page as it is: the message already tells the user to look before trying again.
+ */
+export async function tellLostAnswer(lost: LostAnswer): Promise<boolean> {
+  showValidationSnackbar(Texts.noAnswer(lost.done));
+  try {
+    return await lost.reread();
+  } catch (error) {
+    console.log('Error occurred : ' + String(error));
+    return false;
+  }
+}
