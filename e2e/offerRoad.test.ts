@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { chooseEmail, fillLine, pickCustomer } from './support/documentEditor';
+import { chooseEmail, fillLine, newOfferToSend, pickCustomer } from './support/documentEditor';
 import { signIn } from './support/signIn';
 
 test('an offer is sent by e-mail, accepted by its order confirmation, and invoiced from that', async ({
@@ -75,16 +75,7 @@ test('an offer whose service default has no card goes with the ticked copies alo
     const response = await route.fetch();
     await route.fulfill({ response, json: { ...(await response.json()), default: ['ehf'] } });
   });
-  await signIn(page);
-  await page.getByRole('button', { name: 'TILBUD' }).click();
-  await page.getByRole('button', { name: 'Nytt tilbud' }).click();
-  await pickCustomer(page, 'Ola Nordmann');
-  await page.getByRole('button', { name: 'Linje' }).click();
-  await fillLine(page, 1, `Kaffesmaking ${Date.now()}`, '1', '900');
-  await page.getByRole('button', { name: 'Handling' }).click();
-  await page.getByRole('button', { name: 'FORTSETT TIL UTSENDELSE' }).click();
-
-  await expect(page.getByText('Velg hvordan tilbudet skal sendes')).toBeVisible();
+  await newOfferToSend(page, `Kaffesmaking ${Date.now()}`, '1', '900');
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
   await page.getByRole('checkbox', { name: 'Vedlegg til tilbudet' }).check();
   const chooser = page.waitForEvent('filechooser');

@@ -59,11 +59,23 @@ export interface CreditNoteSendPageProps {
   readonly draftNumber: number;
 }
 
+/** What the view that opens a resend page showed of the document's dispatch history. */
+export interface ShownHistory {
+  /**
+   * How many lines the view showed; absent or null while it had none in. A resend whose answer was lost
+   * is known done when the history has grown since.
+   */
+  readonly historyLength?: number | null;
+}
+
 /** The arguments of a resend page: the issued document and its customer. */
-export interface ResendPageProps {
+export interface ResendPageProps extends ShownHistory {
   readonly number: number;
   readonly recipientNumber: number | null;
 }
+
+/** The arguments of the dunning resend page: the dunning letter. */
+export interface DunningResendPageProps extends NumberPageProps, ShownHistory {}
 
 /** The arguments of the dunning send page: the invoice to dun and its customer. */
 export interface DunningSendPageProps {
@@ -114,7 +126,7 @@ export interface PageArgs {
   EditPaymentPage: LedgerEntryPageProps;
   DunningSendPage: DunningSendPageProps;
   DunningViewPage: NumberPageProps;
-  DunningResendPage: NumberPageProps;
+  DunningResendPage: DunningResendPageProps;
   DraftCreditNotePage: DraftCreditNotePageProps;
   DraftInternationalCreditNotePage: DraftCreditNotePageProps;
   CreditNoteSendPage: CreditNoteSendPageProps;

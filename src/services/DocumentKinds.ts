@@ -4,6 +4,7 @@ import { DraftInvoice } from '../model/DraftInvoice';
 import { DraftInvoiceItem } from '../model/DraftInvoiceItem';
 import { DraftOffer, DraftOfferItem } from '../model/DraftOffer';
 import { DraftOrderConfirmation, DraftOrderConfirmationItem } from '../model/DraftOrderConfirmation';
+import type { SendHistory } from '../model/SendHistory';
 import type { ShipmentData } from '../model/ShipmentData';
 import { ShipmentMethod } from '../model/ShipmentMethod';
 import { ErrorMapper } from './ErrorMapper';
@@ -103,6 +104,8 @@ export interface ResendRequests {
   readonly type: ResendDocumentType;
   /** Sends the issued document again with the shipment object of `DocumentSendUtil.prepareResendData`. */
   send(rest: RestService, number: number, shipment: JsonObject): Promise<void>;
+  /** The dispatch history of the issued document, where a resend leaves its lines. */
+  history(rest: RestService, number: number): Promise<SendHistory[]>;
 }
 
 /**
@@ -172,6 +175,7 @@ const invoice: DocumentKind<DraftInvoice, DraftInvoiceItem, DraftInvoiceFields> 
   resend: {
     type: 'invoice',
     send: (rest, number, shipment) => rest.sendAgain(number, shipment),
+    history: (rest, number) => rest.getSendHistory(number),
   },
   pages: {
     editor: 'DraftInvoicePage',
@@ -208,6 +212,7 @@ const creditNote: DocumentKind<DraftCreditNote, DraftInvoiceItem, DraftInvoiceFi
   resend: {
     type: 'credit-note',
     send: (rest, number, shipment) => rest.sendAgain(number, shipment),
+    history: (rest, number) => rest.getSendHistory(number),
   },
   pages: {
     editor: 'DraftCreditNotePage',
@@ -244,6 +249,7 @@ const offer: DocumentKind<DraftOffer, DraftOfferItem, DraftOfferFields> = {
   resend: {
     type: 'offer',
     send: (rest, number, shipment) => rest.sendOfferAgain(number, shipment),
+    history: (rest, number) => rest.getSendHistoryForOffer(number),
   },
   pages: {
     editor: 'DraftOfferPage',
@@ -288,6 +294,7 @@ const orderConfirmation: DocumentKind<
   resend: {
     type: 'order-confirmation',
     send: (rest, number, shipment) => rest.sendOrderConfirmationAgain(number, shipment),
+    history: (rest, number) => rest.getSendHistoryForOrderConfirmation(number),
   },
   pages: {
     editor: 'DraftOrderConfirmationPage',

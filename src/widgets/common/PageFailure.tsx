@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import type { PageFailureProps } from '../../platform/Navigator';
-import { Constants } from './Constants';
+import { RetryNotice } from './RetryNotice';
 import { TlAppBar } from './TlAppBar';
 import { Texts } from './texts';
 
@@ -17,15 +15,7 @@ export function PageFailure({ kind, retry }: PageFailureProps) {
   return (
     <Box sx={{ minHeight: '100dvh' }}>
       <TlAppBar />
-      <Box
-        role="alert"
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, px: 3, py: 6 }}
-      >
-        <Typography sx={{ textAlign: 'center' }}>{MESSAGES[kind]}</Typography>
-        <Button variant="contained" onClick={retry} sx={{ bgcolor: Constants.barColor }}>
-          PRØV IGJEN
-        </Button>
-      </Box>
+      <RetryNotice text={MESSAGES[kind]} onRetry={retry} />
     </Box>
   );
 }

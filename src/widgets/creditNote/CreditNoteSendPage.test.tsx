@@ -11,6 +11,7 @@ import type { JsonObject } from '../../model/defineRecord';
 import { KeyValueStore } from '../../platform/keyValueStore';
 import { appNavigator } from '../../platform/Navigator';
 import { ProtectedStorage } from '../../platform/protectedStorage';
+import { NoServiceAnswer } from '../../services/NoServiceAnswer';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
@@ -170,5 +171,17 @@ describe('CreditNoteSendPage', () => {
     expect(await screen.findByText('Vennligst oppgi en gyldig mobilnummer')).toBeVisible();
     expect(rest.sendCreditNote).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['/LoggedIn', 'page', 'page']);
+  });
+
+  it('keeps the draft when the answer is lost past the time limit, and asks the user to check first', async () => {
+    const stalled = new NoServiceAnswer('timeout', '/invoices/10015/credit-notes');
+    const rest = await open({ rest: { sendCreditNote: vi.fn().mockRejectedValue(stalled) } });
+    await userEvent.click(sendButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Vi fikk ikke svar. Sjekk om kreditnotaen ble sendt før du prøver igjen.',
+    );
+    expect(rest.fetchDraftCreditNote).toHaveBeenCalledTimes(2);
+    expect(rest.deleteDraftCreditNote).not.toHaveBeenCalled();
+    expect(sendButton()).toBeEnabled();
   });
 });

@@ -9,6 +9,7 @@ import { CopyCards } from '../document/send/CopyCards';
 import { eFakturaOptions, emailOption, SendOptionCards } from '../document/send/SendOptionCards';
 import { sendOptions } from '../document/send/sendOptions';
 import { SendPageFrame } from '../document/send/SendPageFrame';
+import { draftLostAnswer } from '../document/send/sendRecheck';
 import { useSendForm } from '../document/send/useSendForm';
 import { useSendPage } from '../document/send/useSendPage';
 import { YourRefField } from '../document/send/YourRefField';
@@ -58,13 +59,20 @@ export function CreditNoteSendPage({ draftNumber }: CreditNoteSendPageProps) {
       },
       viewPage: (number) => pageElement('InvoiceViewPage', { number }) ?? <></>,
       sentWithoutNumber: 'Kreditnotaen er sendt',
+      lostAnswer: draftLostAnswer(kind.texts.the),
     },
   );
 
   const prices = creditNotePrices(send.prices);
 
   return (
-    <SendPageFrame send={send} heading="Velg forsendelsesmåte" sendLabel="SEND KREDITNOTA" onSend={page.send}>
+    <SendPageFrame
+      send={send}
+      load={page}
+      heading="Velg forsendelsesmåte"
+      sendLabel="SEND KREDITNOTA"
+      onSend={page.send}
+    >
       <SendOptionCards
         send={send}
         options={[

@@ -7,6 +7,7 @@ import { Invoice } from '../../model/Invoice';
 import { OriginatorSettings } from '../../model/OriginatorSettings';
 import { Prices } from '../../model/Prices';
 import { Recipient } from '../../model/Recipient';
+import { SendHistory } from '../../model/SendHistory';
 import { ShipmentMethods } from '../../model/ShipmentMethods';
 import { appNavigator } from '../../platform/Navigator';
 import type { RestService } from '../../services/RestService';
@@ -41,7 +42,12 @@ const settings = OriginatorSettings.fromJson({
 
 sendPageSetup('Fjordkaffe AS');
 
-async function open(available: string[], dunning: JsonObject = {}, changed: Partial<RestService> = {}) {
+async function open(
+  available: string[],
+  dunning: JsonObject = {},
+  changed: Partial<RestService> = {},
+  historyLength?: number,
+) {
   const standard = {
     fetchDunning: vi.fn(async () =>
       Dunning.fromJson({ number: 601, invoiceNumber: 10011, debtCollectionNotice: false, ...dunning }),
@@ -54,12 +60,13 @@ async function open(available: string[], dunning: JsonObject = {}, changed: Part
     getPrices: vi.fn(async () => prices),
     cityLookup: vi.fn(async () => null),
     sendDunningAgain: vi.fn(async () => {}),
+    getSendHistoryForDunning: vi.fn(async (): Promise<SendHistory[]> => []),
   };
   const rest = { ...standard, ...changed } as typeof standard;
   fakeRest(rest);
   renderPage('/LoggedIn');
   act(() => void appNavigator.push(<p>view</p>));
-  act(() => void appNavigator.push(<DunningResendPage number={601} />));
+  act(() => void appNavigator.push(<DunningResendPage number={601} historyLength={historyLength} />));
   await screen.findByText('Velg forsendelsesmåte');
   return rest;
 }
@@ -146,5 +153,31 @@ describe('DunningResendPage', () => {
     await userEvent.click(cancel);
     await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn', 'page']));
     expect(screen.getByText('view')).toBeVisible();
+  });
+
+  it.each([
+    ['more lines than its view showed: the dunning shows', 2, 'Purring 601'],
+    ['the lines its view showed: the resend is offered again', 1, null],
+  ])('reads the history of a resend whose answer was lost; with %s', async (_case, lines, view) => {
+    const history = Array.from({ length: lines }, () => SendHistory.create({ description: 'Purring sendt' }));
+    const rest = await open(
+      ['paper'],
+      {},
+      {
+        sendDunningAgain: vi.fn().mockRejectedValue(new TypeError('Failed to fetch')),
+        getSendHistoryForDunning: vi.fn(async () => history),
+      },
+      1,
+    );
+    await userEvent.click(sendButton());
+    if (view !== null) {
+      expect(await screen.findByRole('heading', { name: view })).toBeInTheDocument();
+    } else {
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Vi fikk ikke svar. Sjekk om purringen ble sendt på nytt før du prøver igjen.',
+      );
+      expect(sendButton()).toBeEnabled();
+    }
+    expect(rest.getSendHistoryForDunning).toHaveBeenCalledWith(601);
   });
 });

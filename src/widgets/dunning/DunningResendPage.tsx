@@ -2,12 +2,13 @@ import { useState } from 'react';
 import type { Dunning } from '../../model/Dunning';
 import type { Invoice } from '../../model/Invoice';
 import { ShipmentMethod } from '../../model/ShipmentMethod';
-import type { NumberPageProps } from '../../pages';
+import type { DunningResendPageProps } from '../../pages';
 import { DocumentSendUtil } from '../../services/DocumentSendUtil';
 import { paperOption, ResendPage, type ResendSetup } from '../document/send/ResendPage';
+import { SendTexts } from '../document/send/SendTexts';
 import { DunningViewPage } from './DunningViewPage';
 
-export type DunningResendPageProps = NumberPageProps;
+export type { DunningResendPageProps };
 
 /** The dunning to send again, with the invoice whose customer it goes to. */
 interface DunningAndInvoice {
@@ -16,7 +17,7 @@ interface DunningAndInvoice {
 }
 
 /** Sends a dunning letter again by paper or EHF, with copies; the letter itself stays as it was. */
-export function DunningResendPage({ number }: DunningResendPageProps) {
+export function DunningResendPage({ number, historyLength }: DunningResendPageProps) {
   const [setup] = useState<ResendSetup<DunningAndInvoice>>(() => ({
     fetchDocument: async (rest) => {
       const dunning = await rest.fetchDunning(number);
@@ -56,6 +57,9 @@ export function DunningResendPage({ number }: DunningResendPageProps) {
       ),
     viewPage: (shown) => <DunningViewPage number={shown} />,
     documentNumber: () => number,
+    fetchHistory: (rest) => rest.getSendHistoryForDunning(number),
+    historyLength,
+    sentAgain: () => SendTexts.sentAgain('purringen'),
   }));
   return <ResendPage setup={setup} />;
 }

@@ -181,4 +181,33 @@ describe('DunningSendPage', () => {
     expect(screen.queryByText(/^kr /)).toBeNull();
     expect(sendButton()).toBeVisible();
   });
+
+  describe('when the answer of the send is lost', () => {
+    const withDunnings = (...uris: string[]) =>
+      Invoice.fromJson({
+        ...Invoice.toJson(invoice),
+        _links: { invoiceDunnings: uris.map((uri, i) => ({ dunningNumber: i + 1, uri })) },
+      });
+
+    it.each([
+      ['names a letter it did not have: that one was sent', withDunnings('/dunnings/640'), 'Purring 640'],
+      ['names no new letter: the send is offered again', withDunnings(), null],
+    ])('reads the invoice again; when it %s', async (_case, reread, view) => {
+      const lost = vi.fn().mockRejectedValue(new TypeError('Failed to fetch'));
+      const rest = await open({ rest: { sendDunning: lost } });
+      rest.fetchInvoice.mockResolvedValueOnce(reread);
+      await userEvent.click(screen.getByRole('button', { name: 'SEND PURRING' }));
+      if (view !== null) {
+        expect(await screen.findByRole('heading', { name: view })).toBeVisible();
+        expect(stackNames()).toEqual(['/LoggedIn', 'page']);
+      } else {
+        expect(await screen.findByRole('alert')).toHaveTextContent(
+          'Vi fikk ikke svar. Sjekk om purringen ble sendt før du prøver igjen.',
+        );
+        expect(screen.getByRole('button', { name: 'SEND PURRING' })).toBeEnabled();
+      }
+      expect(rest.fetchInvoice).toHaveBeenCalledTimes(2);
+      expect(lost).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -20,6 +20,8 @@ import { CopyCards } from '../document/send/CopyCards';
 import { paperOption } from '../document/send/ResendPage';
 import { SendOptionCards, vippsOption } from '../document/send/SendOptionCards';
 import { SendPageFrame } from '../document/send/SendPageFrame';
+import { sendRecheck } from '../document/send/sendRecheck';
+import { SendTexts } from '../document/send/SendTexts';
 import { usePaperAddress } from '../document/send/usePaperAddress';
 import { useSendForm } from '../document/send/useSendForm';
 import { useSendPage } from '../document/send/useSendPage';
@@ -86,6 +88,11 @@ export function DunningSendPage({ invoiceNumber, recipientNumber }: DunningSendP
         ),
       viewPage: (number) => <DunningViewPage number={number} />,
       sentWithoutNumber: 'Purringen er sendt',
+      // The invoice read again names its dunning letters: a new one is the letter sent.
+      lostAnswer: {
+        done: () => SendTexts.sent('purringen'),
+        recheck: async (invoice, sending) => sendRecheck.dunning(invoice, await sending.reread()),
+      },
     },
   );
 
@@ -158,6 +165,7 @@ export function DunningSendPage({ invoiceNumber, recipientNumber }: DunningSendP
   return (
     <SendPageFrame
       send={send}
+      load={page}
       heading="Velg forsendelsesmåte"
       loading={page.document === null || send.shipmentMethods === null}
       sendLabel="SEND PURRING"

@@ -31,7 +31,9 @@ function open(answer: Dunning | null, history: SendHistory[] = []) {
     <DunningViewPage number={601} />,
     {},
     {
-      DunningResendPage: ({ number }) => <h1>{`Send purring ${number} på nytt`}</h1>,
+      DunningResendPage: ({ number, historyLength }) => (
+        <h1>{`Send purring ${number} på nytt, etter ${historyLength} linjer`}</h1>
+      ),
     },
   );
   return rest;
@@ -69,7 +71,9 @@ describe('DunningViewPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Forsendelseshistorikk' }));
     expect(screen.getByText('Purring sendt i posten')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Send på nytt' }));
-    expect(await screen.findByRole('heading', { name: 'Send purring 601 på nytt' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Send purring 601 på nytt, etter 1 linjer' }),
+    ).toBeInTheDocument();
   });
 
   it('offers no resend without the link', async () => {

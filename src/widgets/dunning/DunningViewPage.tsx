@@ -63,7 +63,8 @@ export function DunningViewPage({ number }: DunningViewPageProps) {
   }
 
   const resend = () => {
-    void pushPage(navigator, 'DunningResendPage', { number: dunning.number ?? number })?.then((value) => {
+    const args = { number: dunning.number ?? number, historyLength: sendHistory?.length ?? null };
+    void pushPage(navigator, 'DunningResendPage', args)?.then((value) => {
       if (value !== undefined && value !== null) console.log('back from send page');
     });
   };

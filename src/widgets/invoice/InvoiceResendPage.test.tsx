@@ -5,6 +5,7 @@ import type { JsonObject } from '../../model/defineRecord';
 import { Invoice } from '../../model/Invoice';
 import { Prices } from '../../model/Prices';
 import { Recipient } from '../../model/Recipient';
+import { SendHistory } from '../../model/SendHistory';
 import { ShipmentMethods } from '../../model/ShipmentMethods';
 import { appNavigator } from '../../platform/Navigator';
 import { RestException } from '../../services/RestException';
@@ -45,6 +46,7 @@ interface Setup {
   available?: string[];
   defaults?: string[];
   countries?: string[];
+  historyLength?: number;
   rest?: Partial<RestService>;
 }
 
@@ -68,7 +70,12 @@ async function open(setup: Setup = {}) {
   fakeRest(rest);
   renderPage('/LoggedIn');
   act(() => void appNavigator.push(<p>view</p>));
-  act(() => void appNavigator.push(<InvoiceResendPage number={10010} recipientNumber={5} />));
+  act(
+    () =>
+      void appNavigator.push(
+        <InvoiceResendPage number={10010} recipientNumber={5} historyLength={setup.historyLength} />,
+      ),
+  );
   await screen.findByText('Velg forsendelsesmåte');
   return rest;
 }
@@ -224,6 +231,74 @@ describe('InvoiceResendPage', () => {
     expect(
       await screen.findByText('Det har dessverre oppstått en intern feil i systemet.'),
     ).toBeInTheDocument();
+    expect(sendButton()).toBeEnabled();
+    expect(stackNames()).toEqual(['/LoggedIn', 'page', 'page']);
+  });
+});
+
+describe('InvoiceResendPage: loading', () => {
+  it('says in words that the invoice did not come, and loads afresh when asked', async () => {
+    const fetchInvoice = vi.fn(async () => Invoice.fromJson(invoiceJson()) as Invoice | null);
+    fetchInvoice.mockResolvedValueOnce(null);
+    fakeRest({
+      fetchInvoice,
+      fetchRecipient: vi.fn(async () => customer),
+      getOriginatorSettings: vi.fn(async () => null),
+      fetchCountries: vi.fn(async () => ['NORGE']),
+      getShipmentMethodsForResend: vi.fn(async () =>
+        ShipmentMethods.fromJson({ available: ['email'], default: ['email'] }),
+      ),
+      getPrices: vi.fn(async () => prices),
+    });
+    renderPage(<InvoiceResendPage number={10010} recipientNumber={5} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Det har dessverre oppstått en intern feil i systemet.',
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'PRØV IGJEN' }));
+    expect(await screen.findByText('Velg forsendelsesmåte')).toBeInTheDocument();
+    expect(fetchInvoice).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('InvoiceResendPage: a resend whose answer was lost', () => {
+  const line = (address: string) =>
+    SendHistory.fromJson({
+      description: 'Faktura sendt på e-post',
+      recipientAddress: address,
+      date: '01.03.2026 10:00',
+      status: 'DELIVERED',
+    });
+  const lost = () => vi.fn().mockRejectedValue(new TypeError('Failed to fetch'));
+
+  it('shows the invoice when its history has grown since its view showed it', async () => {
+    const getSendHistory = vi.fn(async () => [line('post@fjellbakst.no'), line('ny@fjellbakst.no')]);
+    const rest = await open({ historyLength: 1, rest: { sendAgain: lost(), getSendHistory } });
+    await userEvent.click(sendButton());
+    expect(await screen.findByRole('heading', { name: 'Faktura 10010' })).toBeInTheDocument();
+    expect(stackNames()).toEqual(['/LoggedIn', 'page']);
+    expect(getSendHistory).toHaveBeenCalledWith(10010);
+    expect(rest.sendAgain).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['as long as its view showed it', { historyLength: 1 }],
+    ['without a count from its view', {}],
+  ])('shows the history read again and offers the resend again when it is %s', async (_case, setup) => {
+    const getSendHistory = vi.fn(async () => [line('post@fjellbakst.no')]);
+    await open({
+      ...setup,
+      invoice: invoiceJson({ credit: true }),
+      rest: { sendAgain: lost(), getSendHistory },
+    });
+    await userEvent.clear(screen.getByTestId('email'));
+    await userEvent.type(screen.getByTestId('email'), 'ny@fjellbakst.no');
+    await userEvent.click(sendButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Vi fikk ikke svar. Sjekk om kreditnotaen ble sendt på nytt før du prøver igjen.',
+    );
+    expect(screen.getByText('Faktura sendt på e-post')).toBeVisible();
+    expect(screen.getByTestId('email')).toHaveValue('ny@fjellbakst.no');
     expect(sendButton()).toBeEnabled();
     expect(stackNames()).toEqual(['/LoggedIn', 'page', 'page']);
   });

@@ -6,6 +6,7 @@ import { DocumentKinds } from '../../services/DocumentKinds';
 import { DocumentSendUtil } from '../../services/DocumentSendUtil';
 import { paperOption, ResendPage, type ResendSetup } from '../document/send/ResendPage';
 import { emailOption } from '../document/send/SendOptionCards';
+import { SendTexts } from '../document/send/SendTexts';
 import { YourRefField } from '../document/send/YourRefField';
 import { InvoiceViewPage } from './InvoiceViewPage';
 
@@ -16,7 +17,7 @@ const kindOf = (invoice: Invoice) =>
   invoice.credit === true ? DocumentKinds.creditNote : DocumentKinds.invoice;
 
 /** Sends an issued invoice or credit note again, by EHF, e-mail or paper, with copies. */
-export function InvoiceResendPage({ number, recipientNumber }: InvoiceResendPageProps) {
+export function InvoiceResendPage({ number, recipientNumber, historyLength }: InvoiceResendPageProps) {
   // A reference typed for EHF only lets the resend go: the request carries none.
   const typedReference = useRef('');
   const [setup] = useState<ResendSetup<Invoice>>(() => ({
@@ -68,6 +69,9 @@ export function InvoiceResendPage({ number, recipientNumber }: InvoiceResendPage
       ),
     viewPage: (shown) => <InvoiceViewPage number={shown} />,
     documentNumber: () => number,
+    fetchHistory: (rest, invoice) => kindOf(invoice).resend.history(rest, number),
+    historyLength,
+    sentAgain: (invoice) => SendTexts.sentAgain(kindOf(invoice).texts.the),
   }));
   return <ResendPage setup={setup} />;
 }

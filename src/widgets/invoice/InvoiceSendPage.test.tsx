@@ -75,7 +75,7 @@ sendPageSetup('Fjordkaffe AS');
 async function open(setup: Setup = {}) {
   const { available = ['email', 'paper', 'vipps'], defaults = ['email'], draft = draftJson() } = setup;
   const standard = {
-    fetchDraft: vi.fn(async () => DraftInvoice.fromJson(draft)),
+    fetchDraft: vi.fn(async (): Promise<DraftInvoice | null> => DraftInvoice.fromJson(draft)),
     fetchRecipient: vi.fn(async () => customer),
     getOriginatorSettings: vi.fn(async () => setup.settings ?? null),
     getShipmentMethods: vi.fn(async () => methods([...available], defaults)),
@@ -315,23 +315,31 @@ describe('InvoiceSendPage: loading', () => {
     expect(screen.queryByText(/^kr /)).toBeNull();
   });
 
-  it.each<[string, Partial<RestService>]>([
-    ['no draft', { fetchDraft: vi.fn(async () => null) }],
-    ['a failed draft load', { fetchDraft: vi.fn(async () => Promise.reject(new Error('Server error'))) }],
-    ['no methods', { getShipmentMethods: vi.fn(async () => null) }],
-  ])('says that it cannot go on with %s, beside its progress indicator', async (_case, failing) => {
-    fakeRest({
-      fetchDraft: vi.fn(async () => DraftInvoice.fromJson(draftJson())),
+  it.each<[string, 'fetchDraft' | 'getShipmentMethods', unknown]>([
+    ['no draft', 'fetchDraft', null],
+    ['a failed draft load', 'fetchDraft', new Error('Server error')],
+    ['no methods', 'getShipmentMethods', null],
+  ])('says in words that it cannot go on with %s, and loads afresh when asked', async (_case, op, answer) => {
+    const rest = {
+      fetchDraft: vi.fn(async (): Promise<DraftInvoice | null> => DraftInvoice.fromJson(draftJson())),
       fetchRecipient: vi.fn(async () => customer),
       getOriginatorSettings: vi.fn(async () => null),
-      getShipmentMethods: vi.fn(async () => methods(['email'], ['email'])),
+      getShipmentMethods: vi.fn(async (): Promise<ShipmentMethods | null> => methods(['email'], ['email'])),
       getPrices: vi.fn(async () => prices),
-      ...failing,
-    });
+    };
+    if (answer instanceof Error) rest[op].mockRejectedValueOnce(answer);
+    else rest[op].mockResolvedValueOnce(null);
+    fakeRest(rest);
     renderPage(<InvoiceSendPage draftNumber={41} recipientNumber={5} timeTrackNumber={null} />);
     expect(await screen.findByRole('alert')).toHaveTextContent(INTERNAL_ERROR);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText('Velg forsendelsesmåte')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'PRØV IGJEN' }));
+    expect(await screen.findByText('Velg forsendelsesmåte')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(rest.fetchDraft).toHaveBeenCalledTimes(2);
+    // The customer came the first time: it is not asked for again.
+    expect(rest.fetchRecipient).toHaveBeenCalledTimes(1);
   });
 
   it("fills the copy addresses from the account's suggestion, with the copy left unticked", async () => {
@@ -423,6 +431,31 @@ describe('InvoiceSendPage: what stops a send', () => {
     expect(sendButton()).toBeEnabled();
     expect(rest.deleteDraftInvoice).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['/LoggedIn', 'page', 'page']);
+  });
+});
+
+describe('InvoiceSendPage: a send whose answer was lost', () => {
+  const lost = () => vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch'));
+
+  it('keeps the draft it may still have to send, and asks the user to check first', async () => {
+    const rest = await open({ rest: { sendInvoice: lost() } });
+    await userEvent.click(sendButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Vi fikk ikke svar. Sjekk om regningen ble sendt før du prøver igjen.',
+    );
+    expect(rest.fetchDraft).toHaveBeenCalledTimes(2);
+    expect(rest.deleteDraftInvoice).not.toHaveBeenCalled();
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it('goes home as sent when the draft read again is gone', async () => {
+    const rest = await open({ rest: { sendInvoice: lost() } });
+    rest.fetchDraft.mockResolvedValueOnce(null);
+    await userEvent.click(sendButton());
+    await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
+    expect(screen.getByRole('alert')).toHaveTextContent('Regningen er sendt');
+    expect(rest.sendInvoice).toHaveBeenCalledTimes(1);
+    expect(rest.deleteDraftInvoice).not.toHaveBeenCalled();
   });
 });
 

@@ -9,6 +9,7 @@ import { CopyCards } from '../document/send/CopyCards';
 import { eFakturaOptions, emailOption, SendOptionCards, vippsOption } from '../document/send/SendOptionCards';
 import { sendOptions } from '../document/send/sendOptions';
 import { SendPageFrame } from '../document/send/SendPageFrame';
+import { draftLostAnswer } from '../document/send/sendRecheck';
 import { useOrgNoConfirmation } from '../document/send/useOrgNoConfirmation';
 import { useSendForm } from '../document/send/useSendForm';
 import { useSendPage } from '../document/send/useSendPage';
@@ -65,6 +66,7 @@ export function InvoiceSendPage({ draftNumber, recipientNumber, timeTrackNumber 
       },
       viewPage: (number) => <InvoiceViewPage number={number} />,
       sentWithoutNumber: 'Regningen er sendt',
+      lostAnswer: draftLostAnswer(kind.texts.the),
     },
   );
 
@@ -73,7 +75,13 @@ export function InvoiceSendPage({ draftNumber, recipientNumber, timeTrackNumber 
   const referenceStart = nonEmpty(page.document?.yourReference) ?? page.customer?.yourReference ?? '';
 
   return (
-    <SendPageFrame send={send} heading="Velg forsendelsesmåte" sendLabel="TELLORA" onSend={page.send}>
+    <SendPageFrame
+      send={send}
+      load={page}
+      heading="Velg forsendelsesmåte"
+      sendLabel="TELLORA"
+      onSend={page.send}
+    >
       <SendOptionCards
         send={send}
         options={[

@@ -187,7 +187,13 @@ describe('InvoiceViewPage', () => {
         'DunningSendPage',
         { invoiceNumber: 10001, recipientNumber: 7 },
       ],
-      ['Send på nytt', invoice({}, allLinks), 'InvoiceResendPage', { number: 10001, recipientNumber: 7 }],
+      [
+        'Send på nytt',
+        invoice({}, allLinks),
+        'InvoiceResendPage',
+        // How much history the view showed, for the resend to tell whether it went out.
+        { number: 10001, recipientNumber: 7, historyLength: 0 },
+      ],
       ['Registrer betaling', invoice({}, allLinks), 'RegisterPaymentPage', { invoiceNumber: 10001 }],
     ] as const)('"%s" opens %s', async (button, shown, page, props) => {
       serve(shown);

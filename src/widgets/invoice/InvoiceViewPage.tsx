@@ -247,7 +247,11 @@ export function InvoiceViewPage({ number }: InvoiceViewPageProps) {
       shown: links?.sendAgain != null,
       onClick: () =>
         backFromSendPage(
-          pushPage(navigator, 'InvoiceResendPage', { number: invoiceNumber, recipientNumber }),
+          pushPage(navigator, 'InvoiceResendPage', {
+            number: invoiceNumber,
+            recipientNumber,
+            historyLength: sendHistory?.length ?? null,
+          }),
         ),
     },
   ];

@@ -19,6 +19,7 @@ const SETUP: IssueSendSetup<DraftOffer> = {
   sendLabel: 'SEND TILBUDET',
   attachmentsTitle: 'Vedlegg til tilbudet',
   sentWithoutNumber: 'Tilbudet er sendt',
+  the: kind.texts.the,
   viewPage: (number) => pageElement('OfferViewPage', { number }) ?? <></>,
 };
 

@@ -1,4 +1,5 @@
 import type { Offer } from '../../model/Offer';
+import type { SendHistory } from '../../model/SendHistory';
 import type { OfferViewInfo } from '../../model/OfferViewInfo';
 import { useNavigator } from '../../platform/Navigator';
 import type { NumberPageProps } from '../../pages';
@@ -17,14 +18,20 @@ export type OfferViewPageProps = NumberPageProps;
 export function OfferViewPage({ number }: OfferViewPageProps) {
   const navigator = useNavigator();
 
-  const button = (action: OfferViewAction, offer: Offer): ViewAction => {
+  const button = (
+    action: OfferViewAction,
+    offer: Offer,
+    history: readonly SendHistory[] | null,
+  ): ViewAction => {
     const shown = true;
     switch (action.kind) {
       case 'resend':
-        return issuedViewButtons.resend(navigator, 'OfferResendPage', {
-          number,
-          recipientNumber: offer.recipient?.number ?? null,
-        });
+        return issuedViewButtons.resend(
+          navigator,
+          'OfferResendPage',
+          { number, recipientNumber: offer.recipient?.number ?? null },
+          history,
+        );
       case 'viewInvoice':
         return issuedViewButtons.viewInvoice(navigator, action.number);
       case 'viewOrderConfirmation':
@@ -70,7 +77,7 @@ export function OfferViewPage({ number }: OfferViewPageProps) {
       fetchHistory={(rest) => rest.getSendHistoryForOffer(number)}
       unreadable="Tilbudet kunne ikke hentes. Prøv igjen senere."
       ending={ending}
-      parts={(offer, info) => ({
+      parts={(offer, info, history) => ({
         title: 'Tilbud ' + (offer.number ?? number),
         onCopy: () => void pushPage(navigator, 'DraftOfferPage', { documentNumber: number, isCopy: true }),
         details: (
@@ -85,7 +92,7 @@ export function OfferViewPage({ number }: OfferViewPageProps) {
           </DocumentDetails>
         ),
         attachments: offer._links?.attachments ?? [],
-        actions: offerViewActions(info).map((action) => button(action, offer)),
+        actions: offerViewActions(info).map((action) => button(action, offer, history)),
       })}
     />
   );

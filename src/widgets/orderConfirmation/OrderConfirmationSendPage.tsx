@@ -19,6 +19,7 @@ const SETUP: IssueSendSetup<DraftOrderConfirmation> = {
   sendLabel: 'SEND ORDREBEKREFTELSE',
   attachmentsTitle: 'Vedlegg til ordrebekreftelsen',
   sentWithoutNumber: 'Ordrebekreftelsen er sendt',
+  the: kind.texts.the,
   viewPage: (number) => pageElement('OrderConfirmationViewPage', { number }) ?? <></>,
 };
 

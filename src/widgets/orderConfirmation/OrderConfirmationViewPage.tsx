@@ -1,5 +1,6 @@
 import type { OrderConfirmation } from '../../model/OrderConfirmation';
 import type { OrderConfirmationViewInfo } from '../../model/OrderConfirmationViewInfo';
+import type { SendHistory } from '../../model/SendHistory';
 import { useNavigator } from '../../platform/Navigator';
 import type { NumberPageProps } from '../../pages';
 import { UIFormat } from '../../formats/UIFormat';
@@ -23,14 +24,20 @@ export type OrderConfirmationViewPageProps = NumberPageProps;
 export function OrderConfirmationViewPage({ number }: OrderConfirmationViewPageProps) {
   const navigator = useNavigator();
 
-  const button = (action: OrderConfirmationViewAction, document: OrderConfirmation): ViewAction => {
+  const button = (
+    action: OrderConfirmationViewAction,
+    document: OrderConfirmation,
+    history: readonly SendHistory[] | null,
+  ): ViewAction => {
     const shown = true;
     switch (action.kind) {
       case 'resend':
-        return issuedViewButtons.resend(navigator, 'OrderConfirmationResendPage', {
-          number,
-          recipientNumber: document.recipient?.number ?? null,
-        });
+        return issuedViewButtons.resend(
+          navigator,
+          'OrderConfirmationResendPage',
+          { number, recipientNumber: document.recipient?.number ?? null },
+          history,
+        );
       case 'viewInvoice':
         return issuedViewButtons.viewInvoice(navigator, action.number);
       case 'viewOffer':
@@ -61,7 +68,7 @@ export function OrderConfirmationViewPage({ number }: OrderConfirmationViewPageP
       fetchHistory={(rest) => rest.getSendHistoryForOrderConfirmation(number)}
       unreadable="Ordrebekreftelsen kunne ikke hentes. Prøv igjen senere."
       ending={ending}
-      parts={(document, info) => ({
+      parts={(document, info, history) => ({
         title: 'Ordrebekreftelse ' + (document.number ?? number),
         onCopy: () =>
           void pushPage(navigator, 'DraftOrderConfirmationPage', { documentNumber: number, isCopy: true }),
@@ -75,7 +82,7 @@ export function OrderConfirmationViewPage({ number }: OrderConfirmationViewPageP
             </Detail>
           </DocumentDetails>
         ),
-        actions: orderConfirmationViewActions(info).map((action) => button(action, document)),
+        actions: orderConfirmationViewActions(info).map((action) => button(action, document, history)),
       })}
     />
   );

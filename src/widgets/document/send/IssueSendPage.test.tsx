@@ -36,6 +36,8 @@ const KINDS = [
     emailPrice: 'kr 1,50',
     sms: 'Fjordkaffe AS har sendt deg et tilbud, se tilbudet på: ',
     sent: 'Tilbudet er sendt',
+    noAnswer: 'Vi fikk ikke svar. Sjekk om tilbudet ble sendt før du prøver igjen.',
+    fetch: 'fetchDraftOffer',
     view: 'OfferViewPage',
     ops: (methods: ShipmentMethods, number: number | null) => ({
       fetchDraftOffer: vi.fn(async () => DraftOffer.fromJson(draft)),
@@ -53,6 +55,8 @@ const KINDS = [
     emailPrice: 'kr 2,50',
     sms: 'Fjordkaffe AS har sendt deg en ordrebekreftelse, se ordrebekreftelsen på: ',
     sent: 'Ordrebekreftelsen er sendt',
+    noAnswer: 'Vi fikk ikke svar. Sjekk om ordrebekreftelsen ble sendt før du prøver igjen.',
+    fetch: 'fetchDraftOrderConfirmation',
     view: 'OrderConfirmationViewPage',
     ops: (methods: ShipmentMethods, number: number | null) => ({
       fetchDraftOrderConfirmation: vi.fn(async () => DraftOrderConfirmation.fromJson(draft)),
@@ -147,5 +151,20 @@ describe.each(KINDS)('the $kind send page', (c) => {
     await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
     expect(screen.getByRole('alert')).toHaveTextContent(c.sent);
     expect(rest[c.send]).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the draft again when the answer is lost: gone, it was sent; still there, it is offered again', async () => {
+    const rest = (await open(c, ['email', 'paper'])) as Record<string, ReturnType<typeof vi.fn>>;
+    rest[c.send].mockRejectedValue(new TypeError('Failed to fetch'));
+    await userEvent.click(screen.getByRole('button', { name: c.sendLabel }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(c.noAnswer);
+    expect(screen.getByRole('button', { name: c.sendLabel })).toBeEnabled();
+
+    rest[c.fetch].mockResolvedValueOnce(null);
+    await userEvent.click(screen.getByRole('button', { name: c.sendLabel }));
+    await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn']));
+    expect(screen.getByRole('alert')).toHaveTextContent(c.sent);
+    expect(rest[c.send]).toHaveBeenCalledTimes(2);
+    expect(rest[c.fetch]).toHaveBeenCalledTimes(3);
   });
 });

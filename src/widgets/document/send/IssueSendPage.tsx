@@ -12,6 +12,7 @@ import { CopyCards } from './CopyCards';
 import { emailOption, SendOptionCards } from './SendOptionCards';
 import { sendOptions } from './sendOptions';
 import { SendPageFrame } from './SendPageFrame';
+import { draftLostAnswer } from './sendRecheck';
 import { useSendForm } from './useSendForm';
 import { useSendPage } from './useSendPage';
 
@@ -35,6 +36,8 @@ export interface IssueSendSetup<D> {
   readonly attachmentsTitle: string;
   /** Shown in green above the home page when the service took the send without giving the number. */
   readonly sentWithoutNumber: string;
+  /** The document in a sentence ("tilbudet"). */
+  readonly the: string;
   viewPage(number: number): ReactElement;
 }
 
@@ -71,13 +74,21 @@ export function IssueSendPage<D extends { recipient: { number: number | null } |
       viewPage: (number) => setup.viewPage(number),
       // Issued all the same: offering the send again would issue a second document.
       sentWithoutNumber: setup.sentWithoutNumber,
+      // The service issues the document from the draft and takes the draft away.
+      lostAnswer: draftLostAnswer(setup.the),
     },
   );
 
   const prices = setup.prices(send.prices);
 
   return (
-    <SendPageFrame send={send} heading={setup.heading} sendLabel={setup.sendLabel} onSend={page.send}>
+    <SendPageFrame
+      send={send}
+      load={page}
+      heading={setup.heading}
+      sendLabel={setup.sendLabel}
+      onSend={page.send}
+    >
       <SendOptionCards
         send={send}
         options={[

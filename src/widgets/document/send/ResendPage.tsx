@@ -1,12 +1,16 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import type { InnerRecipient } from '../../../model/InnerRecipient';
 import type { Prices } from '../../../model/Prices';
+import type { SendHistory } from '../../../model/SendHistory';
 import { ShipmentMethod } from '../../../model/ShipmentMethod';
 import type { ShipmentMethods } from '../../../model/ShipmentMethods';
 import type { RestService } from '../../../services/RestService';
+import { SendHistorySection } from '../view/SendHistorySection';
 import { CopyCards } from './CopyCards';
 import { SendOptionCards, type SendOption } from './SendOptionCards';
 import { SendPageFrame } from './SendPageFrame';
+import { sendRecheck } from './sendRecheck';
 import { usePaperAddress } from './usePaperAddress';
 import { useSendForm, type SendForm } from './useSendForm';
 import { useSendPage, type SendChoices } from './useSendPage';
@@ -55,6 +59,12 @@ export interface ResendSetup<D> {
   viewPage(number: number): ReactElement;
   /** The number that the view page shows, so that it can be opened. */
   documentNumber(document: D): number;
+  /** The document's dispatch history, where a resend leaves its lines; its view reads it too. */
+  fetchHistory(rest: RestService, document: D): Promise<SendHistory[]>;
+  /** How many lines of the history the view showed before this page opened, where it had them. */
+  readonly historyLength: number | null | undefined;
+  /** What the user is asked to check when a resend's answer was lost ("regningen ble sendt på nytt"). */
+  sentAgain(document: D): string;
 }
 
 /** The paper card of a resend: priced from the page's block, with the address to send to. */
@@ -71,6 +81,8 @@ export function ResendPage<D>({ setup }: { readonly setup: ResendSetup<D> }) {
   const send = useSendForm(setup.startMethod);
   const paper = usePaperAddress(send);
   const { shipmentData } = send;
+  // Read again after a resend whose answer was lost, so that the user sees what went out.
+  const [history, setHistory] = useState<SendHistory[] | null>(null);
 
   const page = useSendPage<D>(
     send,
@@ -98,6 +110,14 @@ export function ResendPage<D>({ setup }: { readonly setup: ResendSetup<D> }) {
         return setup.documentNumber(document);
       },
       viewPage: (number) => setup.viewPage(number),
+      lostAnswer: {
+        done: (document) => setup.sentAgain(document),
+        recheck: async (document) => {
+          const lines = await setup.fetchHistory(send.rest, document);
+          if (send.mounted()) setHistory(lines);
+          return sendRecheck.history(setup.historyLength, lines, setup.documentNumber(document));
+        },
+      },
     },
   );
 
@@ -111,6 +131,7 @@ export function ResendPage<D>({ setup }: { readonly setup: ResendSetup<D> }) {
   return (
     <SendPageFrame
       send={send}
+      load={page}
       heading="Velg forsendelsesmåte"
       loading={send.shipmentMethods === null || document === null}
       sendLabel={document === null ? '' : setup.sendLabel(document)}
@@ -125,6 +146,11 @@ export function ResendPage<D>({ setup }: { readonly setup: ResendSetup<D> }) {
         mobileRuleFirst
         copyMessage={setup.copyMessage}
       />
+      {history !== null && (
+        <Box sx={{ mt: 2.5 }}>
+          <SendHistorySection history={history} open />
+        </Box>
+      )}
     </SendPageFrame>
   );
 }

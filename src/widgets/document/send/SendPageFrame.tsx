@@ -7,14 +7,19 @@ import { blurOnTapOutside } from '../../../platform/blurOnTapOutside';
 import { Form } from '../../../platform/Form';
 import { useNavigator } from '../../../platform/Navigator';
 import { Constants } from '../../common/Constants';
+import { RetryNotice } from '../../common/RetryNotice';
+import { Texts } from '../../common/texts';
 import { TlAppBar } from '../../common/TlAppBar';
 import { SendTexts } from './SendTexts';
 import { ServerErrorLine } from './ServerErrorLine';
 import type { SendForm } from './useSendForm';
+import type { SendPageLoad } from './useSendPage';
 
 export interface SendPageFrameProps {
   /** The page's form, its service messages and its sending state. */
   readonly send: SendForm;
+  /** A failed load shows in words with the way to try again, in place of the progress indicator. */
+  readonly load: SendPageLoad;
   readonly heading: string;
   /** Until the methods are in (unless the page says otherwise), only a progress indicator shows. */
   readonly loading?: boolean;
@@ -39,6 +44,7 @@ const CANCEL_STYLES = {
 export function SendPageFrame(props: SendPageFrameProps) {
   const {
     send,
+    load,
     heading,
     loading = send.shipmentMethods === null,
     sendLabel,
@@ -49,7 +55,9 @@ export function SendPageFrame(props: SendPageFrameProps) {
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#fff' }} onPointerDown={blurOnTapOutside}>
       <TlAppBar />
-      {loading ? (
+      {load.loadFailed ? (
+        <RetryNotice text={Texts.internalError} onRetry={load.retryLoad} />
+      ) : loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
           <CircularProgress />
         </Box>

@@ -12,6 +12,9 @@ export const SendTexts = {
   mobile: 'Mobilnummer',
   message: 'Melding (valgfri)',
   perItem: 'pr. stk.',
+  /** What a send may have done, for the message of a send whose answer was lost ("tilbudet"). */
+  sent: (the: string) => `${the} ble sendt`,
+  sentAgain: (the: string) => `${the} ble sendt på nytt`,
   /** The check of a field that may not be left empty. */
   requiredCheck: (text: string): string | null => (text === '' ? Texts.fieldRequired : null),
 } as const;

@@ -5,6 +5,7 @@ import { Offer } from '../../../model/Offer';
 import { OrderConfirmation } from '../../../model/OrderConfirmation';
 import { Prices } from '../../../model/Prices';
 import { Recipient } from '../../../model/Recipient';
+import { SendHistory } from '../../../model/SendHistory';
 import { ShipmentMethods } from '../../../model/ShipmentMethods';
 import { appNavigator } from '../../../platform/Navigator';
 import { RestException } from '../../../services/RestException';
@@ -29,7 +30,9 @@ const prices = Prices.fromJson({
 const KINDS = [
   {
     kind: 'offer',
-    page: <OfferResendPage number={2001} recipientNumber={4} />,
+    page: (historyLength?: number) => (
+      <OfferResendPage number={2001} recipientNumber={4} historyLength={historyLength} />
+    ),
     type: 'offer',
     number: 2001,
     paperPrice: 'kr 17,50',
@@ -40,10 +43,14 @@ const KINDS = [
       sendOfferAgain: vi.fn(async () => {}),
     },
     send: 'sendOfferAgain',
+    history: 'getSendHistoryForOffer',
+    noAnswer: 'Vi fikk ikke svar. Sjekk om tilbudet ble sendt på nytt før du prøver igjen.',
   },
   {
     kind: 'order confirmation',
-    page: <OrderConfirmationResendPage number={3001} recipientNumber={4} />,
+    page: (historyLength?: number) => (
+      <OrderConfirmationResendPage number={3001} recipientNumber={4} historyLength={historyLength} />
+    ),
     type: 'order-confirmation',
     number: 3001,
     paperPrice: 'kr 18,50',
@@ -54,6 +61,8 @@ const KINDS = [
       sendOrderConfirmationAgain: vi.fn(async () => {}),
     },
     send: 'sendOrderConfirmationAgain',
+    history: 'getSendHistoryForOrderConfirmation',
+    noAnswer: 'Vi fikk ikke svar. Sjekk om ordrebekreftelsen ble sendt på nytt før du prøver igjen.',
   },
 ] as const;
 
@@ -63,7 +72,7 @@ beforeEach(async () => {
   await senderStore('Fjordkaffe AS');
 });
 
-async function open(c: (typeof KINDS)[number]) {
+async function open(c: (typeof KINDS)[number], historyLength?: number) {
   const rest = {
     ...c.ops,
     fetchRecipient: vi.fn(async () =>
@@ -76,6 +85,7 @@ async function open(c: (typeof KINDS)[number]) {
     ),
     getPrices: vi.fn(async () => prices),
     cityLookup: vi.fn(async () => null),
+    [c.history]: vi.fn(async () => [SendHistory.create({ description: 'Sendt i posten' })]),
   } as Partial<RestService> & Record<string, ReturnType<typeof vi.fn>>;
   fakeRest(rest);
   renderPage(
@@ -84,7 +94,7 @@ async function open(c: (typeof KINDS)[number]) {
     { [c.view]: ({ number }: { number: number }) => <h1>{`${c.view} ${number}`}</h1> },
   );
   act(() => void appNavigator.push(<p>view</p>));
-  act(() => void appNavigator.push(c.page));
+  act(() => void appNavigator.push(c.page(historyLength)));
   await screen.findByText('Velg forsendelsesmåte');
   return rest;
 }
@@ -119,5 +129,24 @@ describe.each(KINDS)('the $kind resend page', (c) => {
     await userEvent.click(screen.getByRole('button', { name: c.label }));
     await waitFor(() => expect(rest[c.send]).toHaveBeenCalledTimes(2));
     expect(await screen.findByRole('heading', { name: `${c.view} ${c.number}` })).toBeVisible();
+  });
+
+  it('reads the history again when the answer is lost: as the view showed it, the resend is offered again; grown, it went', async () => {
+    const rest = await open(c, 1);
+    const resend = rest[c.send] as ReturnType<typeof vi.fn>;
+    const lost = new TypeError('Failed to fetch');
+    resend.mockRejectedValueOnce(lost).mockRejectedValueOnce(lost);
+    await userEvent.click(screen.getByRole('button', { name: c.label }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(c.noAnswer);
+    expect(screen.getByText('Sendt i posten')).toBeVisible();
+
+    (rest[c.history] as ReturnType<typeof vi.fn>).mockResolvedValueOnce([
+      SendHistory.create({ description: 'Sendt i posten' }),
+      SendHistory.create({ description: 'Sendt i posten igjen' }),
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: c.label }));
+    expect(await screen.findByRole('heading', { name: `${c.view} ${c.number}` })).toBeVisible();
+    expect(rest[c.history]).toHaveBeenCalledWith(c.number);
+    expect(resend).toHaveBeenCalledTimes(2);
   });
 });

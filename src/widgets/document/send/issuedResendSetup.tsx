@@ -8,11 +8,16 @@ import { DocumentSendUtil } from '../../../services/DocumentSendUtil';
 import type { RestService } from '../../../services/RestService';
 import { paperOption, type ResendSetup } from './ResendPage';
 import { emailOption } from './SendOptionCards';
+import { SendTexts } from './SendTexts';
 
 /** What differs between the resends of offers and of order confirmations. */
 export interface IssuedResendKind<D> {
   // Only what a resend reads of the kind: its resend requests and its SMS text.
-  readonly kind: { readonly resend: ResendRequests; readonly send: { readonly smsText: string } };
+  readonly kind: {
+    readonly resend: ResendRequests;
+    readonly send: { readonly smsText: string };
+    readonly texts: { readonly the: string };
+  };
   fetchDocument(rest: RestService, number: number): Promise<D | null>;
   /** The kind's block of the resend price list. */
   prices(prices: Prices | null): OfferPrices | null;
@@ -26,7 +31,7 @@ export interface IssuedResendKind<D> {
  */
 export function issuedResendSetup<D extends { recipient: InnerRecipient | null }>(
   of: IssuedResendKind<D>,
-  { number, recipientNumber }: ResendPageProps,
+  { number, recipientNumber, historyLength }: ResendPageProps,
 ): ResendSetup<D> {
   const { resend, send } = of.kind;
   return {
@@ -52,5 +57,8 @@ export function issuedResendSetup<D extends { recipient: InnerRecipient | null }
       ),
     viewPage: (shown) => of.viewPage(shown),
     documentNumber: () => number,
+    fetchHistory: (rest) => resend.history(rest, number),
+    historyLength,
+    sentAgain: () => SendTexts.sentAgain(of.kind.texts.the),
   };
 }

@@ -9,9 +9,11 @@ import { ShipmentMethod } from '../../../model/ShipmentMethod';
 import { ShipmentMethods } from '../../../model/ShipmentMethods';
 import { appNavigator } from '../../../platform/Navigator';
 import { DocumentSendUtil } from '../../../services/DocumentSendUtil';
+import { NoServiceAnswer } from '../../../services/NoServiceAnswer';
 import { fakeRest, renderPage, stackNames } from '../../../testing/renderPage';
 import { eFakturaOptions, emailOption, SendOptionCards } from './SendOptionCards';
 import { SendPageFrame } from './SendPageFrame';
+import { draftLostAnswer } from './sendRecheck';
 import { useSendForm } from './useSendForm';
 import { useSendPage, type SendThen } from './useSendPage';
 
@@ -40,12 +42,14 @@ function OfferSendHarness({
           DocumentSendUtil.prepareOfferSendData(c.method, c.copyChoices, draft, c.shipmentData, []),
         ),
       viewPage: (number) => <h1>{`Tilbud ${number}`}</h1>,
+      lostAnswer: draftLostAnswer('tilbudet'),
       ...then,
     },
   );
   return (
     <SendPageFrame
       send={send}
+      load={page}
       heading="Velg hvordan tilbudet skal sendes"
       sendLabel="SEND TILBUDET"
       onSend={page.send}
@@ -62,7 +66,7 @@ const customer = Recipient.fromJson({ number: 7, contact: { email: 'post@ola.no'
 
 function serve(sendOffer: () => Promise<number | null>) {
   const rest = {
-    fetchDraftOffer: vi.fn(async () =>
+    fetchDraftOffer: vi.fn(async (): Promise<DraftOffer | null> =>
       DraftOffer.create({ number: 43, recipient: InnerRecipient.create({ number: 7, name: 'Ola' }) }),
     ),
     fetchRecipient: vi.fn(async () => customer),
@@ -140,5 +144,74 @@ describe('useSendPage', () => {
     await waitFor(() => expect(prepare).toHaveBeenCalledTimes(1));
     expect(await screen.findByTestId('sendButton')).toBeEnabled();
     expect(rest.sendOffer).not.toHaveBeenCalled();
+  });
+});
+
+describe('useSendPage: a send whose answer was lost', () => {
+  const NO_ANSWER = 'Vi fikk ikke svar. Sjekk om tilbudet ble sendt før du prøver igjen.';
+
+  it.each([
+    ['cut off', new TypeError('Failed to fetch')],
+    ['past the time limit', new NoServiceAnswer('timeout', '/offer/drafts/43/issueSend')],
+    ['unreadable', new SyntaxError('Unexpected end of JSON input')],
+  ])(
+    'answered %s, is not told as refused: with the draft still there it is offered again',
+    async (_, lost) => {
+      const rest = serve(async () => Promise.reject(lost));
+      await open();
+      await userEvent.click(screen.getByTestId('sendButton'));
+      expect(await screen.findByRole('alert')).toHaveTextContent(NO_ANSWER);
+      expect(rest.fetchDraftOffer).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('sendButton')).toBeEnabled();
+      expect(rest.sendOffer).toHaveBeenCalledTimes(1);
+      expect(stackNames()).toEqual(['/LoggedIn', 'page', 'page']);
+    },
+  );
+
+  it('goes on as after a success when the draft read again is gone', async () => {
+    const rest = serve(async () => Promise.reject(new TypeError('Failed to fetch')));
+    await open({ sentWithoutNumber: 'Tilbudet er sendt' });
+    rest.fetchDraftOffer.mockResolvedValueOnce(null);
+    await userEvent.click(screen.getByTestId('sendButton'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Tilbudet er sendt');
+    expect(stackNames()).toEqual(['/LoggedIn']);
+  });
+
+  it('offers the send again when the second read gets no answer either', async () => {
+    const rest = serve(async () => Promise.reject(new TypeError('Failed to fetch')));
+    await open({ sentWithoutNumber: 'Tilbudet er sendt' });
+    rest.fetchDraftOffer.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await userEvent.click(screen.getByTestId('sendButton'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(NO_ANSWER);
+    expect(screen.getByTestId('sendButton')).toBeEnabled();
+  });
+
+  it('leaves a refusal as it was, without reading anything again', async () => {
+    const rest = serve(async () => Promise.reject(new Error('Unexpected answer 404')));
+    await open();
+    await userEvent.click(screen.getByTestId('sendButton'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Det har dessverre oppstått en intern feil i systemet.',
+    );
+    expect(rest.fetchDraftOffer).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useSendPage: loads that fail', () => {
+  it('says so in place of the progress indicator, and loads again only what did not come', async () => {
+    const rest = serve(async () => 610);
+    rest.fetchRecipient.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    rest.getShipmentMethodsForOffer.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    renderPage(<OfferSendHarness then={{}} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Det har dessverre oppstått en intern feil i systemet.',
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'PRØV IGJEN' }));
+    expect(await screen.findByTestId('email')).toHaveValue('post@ola.no');
+    expect(rest.fetchDraftOffer).toHaveBeenCalledTimes(2);
+    expect(rest.getShipmentMethodsForOffer).toHaveBeenCalledTimes(2);
+    expect(rest.fetchRecipient).toHaveBeenCalledTimes(2);
+    expect(rest.getOriginatorSettings).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,10 +8,13 @@ import type { ShipmentMethods } from '../../../model/ShipmentMethods';
 import { useNavigator } from '../../../platform/Navigator';
 import { hideSnackBar, showSnackBar } from '../../../platform/SnackBar';
 import type { CopyChoices } from '../../../services/DocumentSendUtil';
+import { answerLost } from '../../../services/answerLost';
 import type { RestService } from '../../../services/RestService';
 import { showValidationSnackbar } from '../../common/showValidationSnackbar';
+import { Texts } from '../../common/texts';
 import { useLoadOnce } from '../../common/useLoadOnce';
 import { sendOptions } from './sendOptions';
+import type { SendRecheck } from './sendRecheck';
 import { SendTexts } from './SendTexts';
 import type { SendForm } from './useSendForm';
 
@@ -47,6 +50,17 @@ export interface SendChoices {
   readonly attachmentNumbers: readonly number[];
 }
 
+/**
+ * A send whose answer was lost may have been done: the page reads again what the send would have changed
+ * before it says anything, and offers the send again only where that does not show it done.
+ */
+export interface LostAnswer<D> {
+  /** What the user is asked to check ("tilbudet ble sendt"). */
+  done(document: D): string;
+  /** Reads again what the send changes; a read that fails shows nothing done. */
+  recheck(document: D, page: SendPage<D>): Promise<SendRecheck>;
+}
+
 /** What a send does, and where the page goes after it. */
 export interface SendThen<D> {
   /**
@@ -69,10 +83,18 @@ export interface SendThen<D> {
   viewPage(number: number): ReactElement;
   /** Where the service gives no number: the home page alone, with this text in green; else the page stays. */
   readonly sentWithoutNumber?: string;
+  readonly lostAnswer: LostAnswer<D>;
+}
+
+/** Whether the loads that the form waits for failed, and the way to make them again. */
+export interface SendPageLoad {
+  readonly loadFailed: boolean;
+  /** Loads afresh what did not come. */
+  retryLoad(): void;
 }
 
 /** A send page's state: the form's, the loaded document and customer, and the send. */
-export interface SendPage<D> extends SendForm {
+export interface SendPage<D> extends SendForm, SendPageLoad {
   /** The document; null until it is in. */
   readonly document: D | null;
   /** The customer's record; null until it is in, or when it did not come. */
@@ -81,6 +103,8 @@ export interface SendPage<D> extends SendForm {
   customerNumber(): number | null;
   /** Fetches the document again and keeps it in place of the one held, without waiting. */
   reload(): void;
+  /** Fetches the document again and keeps it when it came; answers it, or null when none came. */
+  reread(): Promise<D | null>;
   /** The send button: checks, sends, and goes on as the page's `SendThen` says. */
   send(): void;
 }
@@ -88,35 +112,55 @@ export interface SendPage<D> extends SendForm {
 /**
  * The loads and the send of a send or resend page, over the page's form (`useSendForm`). The loads start when the page is first shown; the
  * document, the methods and the prices come one after the other, the customer and the account's settings
- * beside them. When the document or the methods do not come, the page cannot go on and says so.
+ * beside them. When the document or the methods do not come, the page says so and offers to try again.
  */
 export function useSendPage<D>(form: SendForm, loads: SendPageLoads<D>, then: SendThen<D>): SendPage<D> {
   const { rest, mounted, shipmentData, attachments } = form;
   const navigator = useNavigator();
   const [document, setDocument] = useState<D | null>(null);
   const [customer, setCustomer] = useState<Recipient | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
   const customerNumber = useRef<number | null>(loads.customerNumber);
+  // The loads beside the document that failed, to be made again with it.
+  const failedBeside = useRef({ customer: false, settings: false });
 
   const showDocument = (loaded: D) => {
     setDocument(loaded);
     loads.onDocument?.(loaded);
   };
 
-  useLoadOnce(() => {
-    const stuck = (error: unknown) => {
-      logError(error);
-      if (mounted()) showValidationSnackbar(SendTexts.internalError);
-    };
-    const loadCustomer = (number: number) =>
-      rest.fetchRecipient(number).then((answer) => {
+  const loadCustomer = (number: number) => {
+    failedBeside.current.customer = false;
+    rest.fetchRecipient(number).then(
+      (answer) => {
         if (answer === null || !mounted()) return;
         shipmentData.vippsMobileNumber = answer.contact?.mobile ?? null;
         shipmentData.smsMobileNumber = answer.contact?.mobile ?? null;
         shipmentData.emailAddress = answer.contact?.email ?? null;
         setCustomer(answer);
-      }, logError);
+      },
+      (error: unknown) => {
+        failedBeside.current.customer = true;
+        logError(error);
+      },
+    );
+  };
 
-    if (customerNumber.current !== null) void loadCustomer(customerNumber.current);
+  const loadSettings = () => {
+    failedBeside.current.settings = false;
+    rest.getOriginatorSettings().then(
+      (settings) => {
+        if (settings === null || !mounted()) return;
+        form.applyCopySuggestion(settings);
+      },
+      (error: unknown) => {
+        failedBeside.current.settings = true;
+        logError(error);
+      },
+    );
+  };
+
+  const loadDocument = () => {
     void (async () => {
       const loaded = await loads.fetchDocument(rest);
       // Nothing to send (sent or deleted meanwhile): said like a failure, not a silent wait.
@@ -125,7 +169,7 @@ export function useSendPage<D>(form: SendForm, loads: SendPageLoads<D>, then: Se
       showDocument(loaded);
       if (customerNumber.current === null) {
         customerNumber.current = loads.documentCustomer?.(loaded) ?? null;
-        if (customerNumber.current !== null) void loadCustomer(customerNumber.current);
+        if (customerNumber.current !== null) loadCustomer(customerNumber.current);
       }
       const methods = await loads.fetchMethods(rest, loaded, customerNumber.current);
       if (methods === null) throw new Error('No shipment methods');
@@ -140,13 +184,58 @@ export function useSendPage<D>(form: SendForm, loads: SendPageLoads<D>, then: Se
         ? sendOptions.addEfakturaWithAgiroIfAvailable(methods)
         : methods;
       if (mounted()) form.methodsArrived(offered, prices, loads.keepStartMethod);
-    })().catch(stuck);
+    })().catch((error: unknown) => {
+      logError(error);
+      if (mounted()) setLoadFailed(true);
+    });
+  };
 
-    rest.getOriginatorSettings().then((settings) => {
-      if (settings === null || !mounted()) return;
-      form.applyCopySuggestion(settings);
-    }, logError);
+  useLoadOnce(() => {
+    if (customerNumber.current !== null) loadCustomer(customerNumber.current);
+    loadDocument();
+    loadSettings();
   });
+
+  const retryLoad = () => {
+    setLoadFailed(false);
+    if (failedBeside.current.customer && customerNumber.current !== null) {
+      loadCustomer(customerNumber.current);
+    }
+    if (failedBeside.current.settings) loadSettings();
+    loadDocument();
+  };
+
+  const reread = async (): Promise<D | null> => {
+    const fresh = await loads.fetchDocument(rest);
+    if (fresh !== null && mounted()) setDocument(fresh);
+    return fresh;
+  };
+
+  /** The send was done: the sent document's view above the home page, or home with the page's text. */
+  const goOn = (number: number | null) => {
+    // Shown even when the user has left the page meanwhile: the document was sent.
+    if (number !== null) {
+      // A message about an earlier try no longer applies to the sent document.
+      hideSnackBar();
+      void navigator.pushAndRemoveUntil(then.viewPage(number), HOME);
+    } else if (then.sentWithoutNumber !== undefined) {
+      void navigator.pushNamedAndRemoveUntil(HOME, () => false);
+      showSnackBar({ text: then.sentWithoutNumber, background: green[700] });
+    }
+  };
+
+  const answerLostFor = async (sent: D, error: unknown) => {
+    logError(error);
+    let seen: SendRecheck = { done: false };
+    try {
+      seen = await then.lostAnswer.recheck(sent, page);
+    } catch (failure) {
+      logError(failure);
+    }
+    form.stopSending();
+    if (seen.done) goOn(seen.number);
+    else if (mounted()) showValidationSnackbar(Texts.noAnswer(then.lostAnswer.done(sent)));
+  };
 
   const send = async () => {
     if (document === null) return;
@@ -199,7 +288,9 @@ export function useSendPage<D>(form: SendForm, loads: SendPageLoads<D>, then: Se
         attachmentNumbers: attachments.numbers(),
       });
     } catch (error) {
-      await form.sendFailed(error);
+      // A lost answer is no refusal: what the service did is read again before anything is said.
+      if (answerLost(error)) await answerLostFor(sent, error);
+      else await form.sendFailed(error);
       return;
     }
     try {
@@ -208,27 +299,18 @@ export function useSendPage<D>(form: SendForm, loads: SendPageLoads<D>, then: Se
       logError(error);
     }
     form.stopSending();
-    // Shown even when the user has left the page meanwhile: the document was sent.
-    if (number !== null) {
-      // A message about an earlier try no longer applies to the sent document.
-      hideSnackBar();
-      void navigator.pushAndRemoveUntil(then.viewPage(number), HOME);
-    } else if (then.sentWithoutNumber !== undefined) {
-      void navigator.pushNamedAndRemoveUntil(HOME, () => false);
-      showSnackBar({ text: then.sentWithoutNumber, background: green[700] });
-    }
+    goOn(number);
   };
 
   const page: SendPage<D> = {
     ...form,
     document,
     customer,
+    loadFailed,
+    retryLoad,
     customerNumber: () => customerNumber.current,
-    reload: () => {
-      loads.fetchDocument(rest).then((fresh) => {
-        if (fresh !== null && mounted()) setDocument(fresh);
-      }, logError);
-    },
+    reload: () => void reread().catch(logError),
+    reread,
     send: () => void send(),
   };
   return page;

@@ -82,7 +82,9 @@ describe('the offer and order-confirmation views', () => {
     expect(await screen.findByText('DraftOrderConfirmationPage {"fromOfferNumber":2001}')).toBeVisible();
     act(() => appNavigator.pop());
     await userEvent.click(await button('Send på nytt'));
-    expect(await screen.findByText('OfferResendPage {"number":2001,"recipientNumber":4}')).toBeVisible();
+    expect(
+      await screen.findByText('OfferResendPage {"number":2001,"recipientNumber":4,"historyLength":1}'),
+    ).toBeVisible();
   });
 
   it('open the offer an order confirmation was made from, and its invoice drafts', async () => {

@@ -46,8 +46,11 @@ export interface IssuedDocumentViewProps<D, I> {
   fetchHistory(rest: RestService): Promise<SendHistory[]>;
   /** Shown in place of the progress indicator when the document could not be read. */
   readonly unreadable: string;
-  /** The page's parts; `info` is null until the state and related documents are in (or when they did not come). */
-  parts(document: D, info: I | null): IssuedDocumentParts;
+  /**
+   * The page's parts; `info` is null until the state and related documents are in (or when they did not
+   * come), `history` until the dispatch history is in.
+   */
+  parts(document: D, info: I | null, history: readonly SendHistory[] | null): IssuedDocumentParts;
   readonly ending: EndingAction<I>;
 }
 
@@ -110,7 +113,7 @@ export function IssuedDocumentView<D, I>(props: IssuedDocumentViewProps<D, I>) {
     showValidationSnackbar(props.ending.refused);
   };
 
-  const parts = props.parts(document, info);
+  const parts = props.parts(document, info, history);
   const actions: ViewAction[] = [
     ...parts.actions,
     {

@@ -5,10 +5,18 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Typography from '@mui/material/Typography';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 
-/** A collapsible section of a view page, titled, collapsed when the page opens. */
-export function ViewSection({ title, children }: { readonly title: string; readonly children?: ReactNode }) {
+/** A collapsible section of a view page, titled, collapsed when the page opens unless it is to be seen. */
+export function ViewSection({
+  title,
+  children,
+  open = false,
+}: {
+  readonly title: string;
+  readonly children?: ReactNode;
+  readonly open?: boolean;
+}) {
   return (
-    <Accordion disableGutters slotProps={{ transition: { unmountOnExit: true } }}>
+    <Accordion disableGutters defaultExpanded={open} slotProps={{ transition: { unmountOnExit: true } }}>
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
       </AccordionSummary>

@@ -1,3 +1,4 @@
+import type { SendHistory } from '../../../model/SendHistory';
 import type { NavigatorApi } from '../../../platform/Navigator';
 import type { PageArgs } from '../../../pages';
 import { pushPage } from '../../common/pushPage';
@@ -6,12 +7,18 @@ import type { ViewAction } from './ViewActions';
 
 /** The buttons that the offer and order-confirmation views share; each opens its page above the view. */
 export const issuedViewButtons = {
+  /** The resend page is told how much of the history the view showed, to learn whether a resend went. */
   resend(
     navigator: NavigatorApi,
     page: 'OfferResendPage' | 'OrderConfirmationResendPage',
     args: PageArgs['OfferResendPage'],
+    history: readonly SendHistory[] | null,
   ): ViewAction {
-    return { label: 'Send på nytt', shown: true, onClick: () => void pushPage(navigator, page, args) };
+    return {
+      label: 'Send på nytt',
+      shown: true,
+      onClick: () => void pushPage(navigator, page, { ...args, historyLength: history?.length ?? null }),
+    };
   },
   viewInvoice(navigator: NavigatorApi, number: number): ViewAction {
     return {
