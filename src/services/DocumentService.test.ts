@@ -13,6 +13,7 @@ import {
   itSendsEach,
   itReadsEachRecord,
   itAnswersEachWhetherAccepted,
+  type Call,
   type Reply,
 } from '../testing/serviceServer';
 import { InvoiceListParams } from './InvoiceListParams';
@@ -209,6 +210,21 @@ describe('reads', () => {
     ['fetchInvoice', (c) => c.fetchInvoice(12), { number: 5 }, 'No invoice, status: '],
     ['fetchInvoiceByKid', (c) => c.fetchInvoiceByKid('0012345678'), { number: 5 }, 'No invoice, status: '],
   ]);
+
+  it.each([
+    ['fetchDraft', (c: Parameters<Call>[0]) => c.fetchDraft(3), 'No draft, status: '],
+    ['fetchDraftCreditNote', (c: Parameters<Call>[0]) => c.fetchDraftCreditNote(4), 'No draft, status: '],
+    ['fetchDraftOffer', (c: Parameters<Call>[0]) => c.fetchDraftOffer(5), 'No draft, status: '],
+    [
+      'fetchDraftOrderConfirmation',
+      (c: Parameters<Call>[0]) => c.fetchDraftOrderConfirmation(6),
+      'No order-confirmation, status: ',
+    ],
+  ])('%s throws on a failing service: a draft that cannot be read is not gone', async (_name, call, line) => {
+    server.replies.push({ status: 503 });
+    await expect(call(server.client)).rejects.toThrow('Server error');
+    expect(server.lines()).toEqual([line + 503]);
+  });
 
   it('writes the body of a refused list of credit-note drafts to the console', async () => {
     server.replies.push({ status: 403, body: 'Ingen tilgang' });

@@ -16,6 +16,7 @@ import {
   isAnswered,
   createOrReplace,
   listOrEmpty,
+  draftOrNull,
   recordOrNull,
   withLocationNumber,
   type JsonBody,
@@ -91,7 +92,7 @@ export function documentEndpoints(t: RestTransport): DocumentService {
     },
 
     async fetchDraft(number) {
-      return recordOrNull(await t.get(path`/invoices/drafts/${number}`), DraftInvoice, 'No draft, status: ');
+      return draftOrNull(await t.get(path`/invoices/drafts/${number}`), DraftInvoice, 'No draft, status: ');
     },
 
     async getDraftFromTimeTrack(timeTrackNumber) {
@@ -125,7 +126,7 @@ export function documentEndpoints(t: RestTransport): DocumentService {
 
     async fetchDraftCreditNote(number) {
       const answer = await t.get(path`/invoices/credit-notes/drafts/${number}`);
-      return recordOrNull(answer, DraftCreditNote, 'No draft, status: ');
+      return draftOrNull(answer, DraftCreditNote, 'No draft, status: ');
     },
 
     async saveDraftCreditNote(draft) {

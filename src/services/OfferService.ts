@@ -18,6 +18,7 @@ import {
   listOrEmpty,
   numberFromBodyOrNull,
   numberFromLocationOrBody,
+  draftOrNull,
   recordOrNull,
   type JsonBody,
 } from './endpointSteps';
@@ -97,7 +98,7 @@ function familyEndpoints<Document, ViewInfo, Stats, Row, Draft extends { number:
       return listOrEmpty(answer, SendHistory.fromJsonList, 'Response not 200 ');
     },
     async fetchDraft(number: number) {
-      return recordOrNull(await t.get(path`/${root}/drafts/${number}`), records.draft, lines.noDraft);
+      return draftOrNull(await t.get(path`/${root}/drafts/${number}`), records.draft, lines.noDraft);
     },
     async saveDraft(draft: Draft) {
       const answer = await t.post(path`/${root}/drafts`, JSON.stringify(records.draft.toJson(draft)));

@@ -28,6 +28,18 @@ export function recordOrNull<R>(answer: Answer, type: RecordCodec<R>, line?: str
 }
 
 /**
+ * A draft, or null when the service has none: a draft gone means it was sent or deleted, so a failing
+ * service (5xx) is no missing draft and throws.
+ */
+export function draftOrNull<R>(answer: Answer, type: RecordCodec<R>, line: string): R | null {
+  if (answer.status >= 500) {
+    console.log(line + answer.status);
+    throw new Error('Server error');
+  }
+  return recordOrNull(answer, type, line);
+}
+
+/**
  * The list that `read` makes of a 200 or 201; otherwise the empty list, after the console line when given.
  * A failing service (5xx) is no empty list: it throws, so that the page says the list could not be loaded.
  */
