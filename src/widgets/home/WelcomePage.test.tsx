@@ -58,6 +58,21 @@ describe('password sign-in', () => {
   });
 
   it.each([
+    ['one originator', [one]],
+    ['several originators', [one, two]],
+  ])('a sign-in with %s takes away the message of the failed try before it', async (_n, list) => {
+    fakeRest({ login: vi.fn().mockResolvedValueOnce(null).mockResolvedValue(list) });
+    renderPage(<WelcomePage />);
+    await signIn();
+    expect(await screen.findByText('Brukernavnet eller passordet ditt er feil')).toBeVisible();
+    await userEvent.click(screen.getByTestId('loginButton'));
+    await waitFor(() =>
+      expect(stackNames()).toContain(list.length === 1 ? '/LoggedIn' : '/OriginatorSelect'),
+    );
+    expect(screen.queryByText('Brukernavnet eller passordet ditt er feil')).toBeNull();
+  });
+
+  it.each([
     ['several', [one, two]],
     ['none', []],
   ])('with %s originators opens the selection above the sign-in page', async (_n, list) => {

@@ -13,7 +13,7 @@ import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
 import { biometrics } from '../../platform/biometrics';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator, type NavigatorApi } from '../../platform/Navigator';
-import { showSnackBar } from '../../platform/SnackBar';
+import { hideSnackBar, showSnackBar } from '../../platform/SnackBar';
 import { RestService } from '../../services/RestService';
 import { unusableCredentialField, type CredentialField } from '../../services/unusableCredentialField';
 import { useLoadOnce } from '../common/useLoadOnce';
@@ -41,6 +41,7 @@ function failure(text: string): void {
 
 /** Stores the one originator of a sign-in and makes the home page the only page. */
 function enter(navigator: NavigatorApi, originator: OriginatorForSelect): void {
+  hideSnackBar();
   LocalStorageService.setOriginatorId(originator.id);
   LocalStorageService.setOriginatorState(originator.state);
   LocalStorageService.setOriginatorName(originator.name);
@@ -82,7 +83,10 @@ export function WelcomePage({ showBio = false, autoBio = false }: WelcomePagePro
         const originators = await whileSigningIn(() => rest.login(email, password));
         if (originators === null) failure('Brukernavnet eller passordet ditt er feil');
         else if (originators.length === 1) enter(navigator, originators[0]);
-        else void navigator.pushNamed('/OriginatorSelect');
+        else {
+          hideSnackBar();
+          void navigator.pushNamed('/OriginatorSelect');
+        }
       } catch (error) {
         failure('Det har dessverre oppstått en intern feil i systemet. (login)');
         console.log('Error cought : ' + String(error));
@@ -116,6 +120,7 @@ export function WelcomePage({ showBio = false, autoBio = false }: WelcomePagePro
         } else if (originators.length === 1) {
           enter(navigator, originators[0]);
         } else {
+          hideSnackBar();
           void navigator.pushNamedAndRemoveUntil('/OriginatorSelect', () => false);
         }
       } catch (error) {
