@@ -123,7 +123,7 @@ describe('RegisterLossPage', () => {
       registerLoss: vi.fn<Ops['registerLoss']>().mockRejectedValue(new TypeError('Failed to fetch')),
     });
     await open();
-    rest.getBalanceList.mockResolvedValue(after);
+    vi.mocked(rest.getBalanceList).mockResolvedValue(after);
     await user.click(screen.getByRole('button', { name: 'REGISTRER' }));
     expect(
       await screen.findByText('Vi fikk ikke svar. Sjekk om tapet ble registrert før du prøver igjen.'),

@@ -303,7 +303,7 @@ describe('RegisterPaymentPage, the answers of the service', () => {
           .mockRejectedValue(new NoServiceAnswer('timeout', 'POST /invoices/10001/payments')),
       });
       await open();
-      rest.getBalanceList.mockResolvedValue(after);
+      vi.mocked(rest.getBalanceList).mockResolvedValue(after);
       await retype('Innbetalt beløp', '500,25');
       await user.click(registerButton());
       expect(await screen.findByText(noAnswer)).toBeVisible();

@@ -75,7 +75,12 @@ describe('entryBooked', () => {
   const before = [ledger(700, 11237.5, []), ledger(731, -5000, ['edit'])];
 
   it.each<[string, BalanceEntry[], string | null, boolean]>([
-    ['a payment booked as sent', [...before, ledger(734, -250.5, ['edit'], '2026-03-15')], '2026-03-15', true],
+    [
+      'a payment booked as sent',
+      [...before, ledger(734, -250.5, ['edit'], '2026-03-15')],
+      '2026-03-15',
+      true,
+    ],
     ['a new entry of another day', [...before, ledger(734, -250.5, [], '2026-03-14')], '2026-03-15', false],
     ['a new entry of another amount', [...before, ledger(734, -250, [], '2026-03-15')], '2026-03-15', false],
     ['nothing new', before, '2026-03-15', false],
