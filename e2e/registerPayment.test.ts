@@ -1,14 +1,11 @@
 import { test, expect } from '@playwright/test';
 import { SERVICE_HEADERS } from './support/serviceHeaders';
-import { signIn } from './support/signIn';
+import { openInvoiceView } from './support/invoiceView';
 
 test('a payment is registered from the invoice view, after the service refused an amount of 0', async ({
   page,
 }) => {
-  await signIn(page);
-  await page.getByLabel('Søk (navn, nummer eller KID)').fill('10016');
-  await page.getByRole('button', { name: /10016/ }).first().click();
-  await expect(page.getByRole('heading', { name: 'Faktura 10016' })).toBeVisible();
+  await openInvoiceView(page, 10016);
 
   await page.getByRole('button', { name: 'Registrer betaling' }).click();
   await expect(page.getByRole('heading', { name: 'Registrer betaling' })).toBeVisible();
@@ -49,13 +46,7 @@ test('a payment whose answer is cut off after the service has it is registered o
       await route.abort('connectionreset');
     },
   );
-  await signIn(page);
-  await page.getByLabel('Søk (navn, nummer eller KID)').fill(String(invoice));
-  await page
-    .getByRole('button', { name: new RegExp(String(invoice)) })
-    .first()
-    .click();
-  await expect(page.getByRole('heading', { name: `Faktura ${invoice}` })).toBeVisible();
+  await openInvoiceView(page, invoice);
   await page.getByRole('button', { name: 'Registrer betaling' }).click();
   await expect(page.getByRole('heading', { name: 'Registrer betaling' })).toBeVisible();
   await page.getByLabel('Innbetalt beløp').fill(shown);
