@@ -27,7 +27,7 @@ export interface EndingAction<I> {
   request(rest: RestService): Promise<boolean>;
   /** The list route shown, with only the home page beneath it, once the service took it. */
   readonly listRoute: string;
-  /** Shown in red when the service refused it; the page stays as it was. */
+  /** Shown in red when the service refused it, or it failed with no lost answer; the page stays as it was. */
   readonly refused: string;
   /** What may have happened when its answer was lost, for `Texts.noAnswer` ("tilbudet ble avslått"). */
   readonly done: string;
