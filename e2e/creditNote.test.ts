@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { SERVICE_HEADERS } from './support/serviceHeaders';
+import { openInvoiceView } from './support/invoiceView';
 import { homePage, signIn } from './support/signIn';
 
 const outstanding = async (page: Page, invoice: number): Promise<number> => {
@@ -11,13 +12,7 @@ const kroner = (amount: number) => 'kr ' + amount.toFixed(2).replace('.', ',');
 
 /** Opens the issued invoice from the home search and starts a credit note for it. */
 async function creditFromView(page: Page, invoice: number) {
-  await signIn(page);
-  await page.getByLabel('Søk (navn, nummer eller KID)').fill(String(invoice));
-  await page
-    .getByRole('button', { name: new RegExp(String(invoice)) })
-    .first()
-    .click();
-  await expect(page.getByRole('heading', { name: `Faktura ${invoice}` })).toBeVisible();
+  await openInvoiceView(page, invoice);
   await page.getByRole('button', { name: 'Send kreditnota' }).click();
 }
 

@@ -1,13 +1,11 @@
 import { test, expect } from '@playwright/test';
-import { signIn } from './support/signIn';
+import { SERVICE_HEADERS } from './support/serviceHeaders';
+import { openInvoiceView } from './support/invoiceView';
 
 test('a payment is registered from the invoice view, after the service refused an amount of 0', async ({
   page,
 }) => {
-  await signIn(page);
-  await page.getByLabel('Søk (navn, nummer eller KID)').fill('10016');
-  await page.getByRole('button', { name: /10016/ }).first().click();
-  await expect(page.getByRole('heading', { name: 'Faktura 10016' })).toBeVisible();
+  await openInvoiceView(page, 10016);
 
   await page.getByRole('button', { name: 'Registrer betaling' }).click();
   await expect(page.getByRole('heading', { name: 'Registrer betaling' })).toBeVisible();
@@ -27,4 +25,48 @@ test('a payment is registered from the invoice view, after the service refused a
   await expect(page.getByRole('listitem').filter({ hasText: 'Innbetaling' }).first()).toContainText(
     'kr -123,45',
   );
+});
+
+test('a payment whose answer is cut off after the service has it is registered once, and the page says so', async ({
+  page,
+}) => {
+  const invoice = 10012;
+  // Cents of its own, so that the test finds its payment among those of other runs.
+  const cents = 1 + (Date.now() % 98);
+  const amount = 10 + cents / 100;
+  const shown = `10,${String(cents).padStart(2, '0')}`;
+  // The payment reaches the stand-in; its answer never reaches the page.
+  let cut = 0;
+  await page.route(
+    (url) => url.pathname === `/api/invoices/${invoice}/payments`,
+    async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await route.fetch();
+      cut += 1;
+      await route.abort('connectionreset');
+    },
+  );
+  await openInvoiceView(page, invoice);
+  await page.getByRole('button', { name: 'Registrer betaling' }).click();
+  await expect(page.getByRole('heading', { name: 'Registrer betaling' })).toBeVisible();
+  await page.getByLabel('Innbetalt beløp').fill(shown);
+  await page.getByRole('button', { name: 'REGISTRER' }).click();
+
+  await expect(
+    page.getByText('Vi fikk ikke svar. Sjekk om betalingen ble registrert før du prøver igjen.'),
+  ).toBeVisible();
+  // The ledger holds the payment: the form closes as on success, and its press is not offered again.
+  await expect(page.getByRole('heading', { name: `Faktura ${invoice}` })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Registrer betaling' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'REGISTRER', exact: true })).toHaveCount(0);
+  await expect(page.getByText('Det har dessverre oppstått en intern feil i systemet.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Saldoliste' }).click();
+  await expect(page.getByRole('listitem').filter({ hasText: `kr -${shown}` })).toHaveCount(1);
+  expect(cut).toBe(1);
+
+  const ledger = await page.request.get(`/api/sales-ledger/invoices/${invoice}`, {
+    headers: SERVICE_HEADERS,
+  });
+  const mine = ((await ledger.json()) as { amount: number }[]).filter((entry) => entry.amount === -amount);
+  expect(mine).toHaveLength(1);
 });

@@ -121,6 +121,23 @@ describe('AccountPage, the logo', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(screen.queryByRole('img', { name: 'Logo' }) !== null).toBe(stays);
   });
+
+  it('says it may be removed again when the answer to the removal is lost, and keeps the logo', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rest = service({
+      originatorLogo: vi.fn(async () => PNG),
+      deleteLogo: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    });
+    const user = await open();
+    await user.click(await screen.findByRole('button', { name: 'Fjern logo' }));
+    expect(
+      await screen.findByText('Vi fikk ikke svar. Du kan trygt fjerne logoen igjen.'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Logo' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Fjern logo' })).toBeInTheDocument();
+    expect(rest.originatorLogo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Det har dessverre oppstått en intern feil i systemet.')).toBeNull();
+  });
 });
 
 describe('AccountPage, the account', () => {
@@ -219,7 +236,27 @@ describe('AccountPage, the account', () => {
     expect(screen.getByRole('button', { name: 'Lagre' })).toBeInTheDocument();
   });
 
-  it('says so and stays when the save gets no answer', async () => {
+  it('says it may be saved again, and keeps what was typed, when the answer to the save is lost', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rest = service({
+      updateOriginator: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    });
+    const user = await open();
+    await user.type(field('Telefon'), '9');
+    await save(user);
+    expect(
+      await screen.findByText(
+        'Vi fikk ikke svar. Det du har skrevet er tatt vare på, og du kan trygt lagre igjen.',
+      ),
+    ).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Lagre' })).toBeInTheDocument();
+    expect(field('Telefon').value).toBe(accountJson().contact.phone + '9');
+    expect(screen.getByText('open')).toBeInTheDocument();
+    expect(rest.currentOriginator).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Det har dessverre oppstått en intern feil i systemet.')).toBeNull();
+  });
+
+  it('says so and stays when the save fails otherwise', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     service({ updateOriginator: vi.fn(async () => Promise.reject(new Error('offline'))) });
     const user = await open();

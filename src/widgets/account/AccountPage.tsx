@@ -21,12 +21,14 @@ import { scrollToTop } from '../../platform/scroll';
 import { showSnackBar } from '../../platform/SnackBar';
 import { TextController, useTextController } from '../../platform/TextController';
 import { useUnloadGuard } from '../../platform/useUnloadGuard';
+import { answerLost } from '../../services/answerLost';
 import { ErrorMapper } from '../../services/ErrorMapper';
 import { RestService } from '../../services/RestService';
 import { Constants } from '../common/Constants';
 import { pushPage } from '../common/pushPage';
 import { GeneralErrors } from '../common/RecordFormFrame';
 import { showInternalError } from '../common/showInternalError';
+import { SAVE_AGAIN_SAFE, tellLostAnswer } from '../common/tellLostAnswer';
 import { TlAppBar } from '../common/TlAppBar';
 import { Texts } from '../common/texts';
 import { useLatestAnswer } from '../common/useLatestAnswer';
@@ -45,6 +47,9 @@ const ACCOUNT_PLACES = 3;
 const COPY_PLACES = 2;
 
 const logError = (error: unknown) => console.log('Error occurred : ' + String(error));
+
+/** A removal of the logo whose answer was lost: removing it once more does no harm. */
+const REMOVE_LOGO_AGAIN_SAFE = 'Vi fikk ikke svar. Du kan trygt fjerne logoen igjen.';
 
 /** The logo text as an image address; null without a logo, or with a text that is no image. */
 function logoAddress(logo: string | null): string | null {
@@ -177,7 +182,11 @@ export function AccountPage() {
         if (deleted && isMounted()) setLogoUrl(null);
       },
       (error: unknown) => {
-        if (isMounted()) showInternalError(error);
+        if (!isMounted()) return;
+        if (answerLost(error)) {
+          logError(error);
+          void tellLostAnswer({ safeToRepeat: REMOVE_LOGO_AGAIN_SAFE });
+        } else showInternalError(error);
       },
     );
   };
@@ -197,6 +206,8 @@ export function AccountPage() {
       invalidText: Texts.invalidInput,
       fieldErrorsText: Texts.invalidInput,
       failed: logError,
+      // Both saves replace their record whole: sent twice, they do no harm.
+      lost: SAVE_AGAIN_SAFE,
     });
   };
 

@@ -52,6 +52,22 @@ describe('FeedbackPage', () => {
     expect(box()).toHaveValue('Mer grafer');
   });
 
+  it('says it cannot tell whether the text came when the answer is lost, and keeps it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { rest, user } = await open(async () => Promise.reject(new TypeError('Failed to fetch')));
+    await user.type(box(), 'Mer grafer');
+    await user.click(send());
+    expect(
+      await screen.findByText(
+        'Vi fikk ikke svar, så vi vet ikke om forslaget kom fram. Teksten er tatt vare på.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Det har dessverre oppstått en intern feil i systemet.')).toBeNull();
+    expect(stackNames()).toEqual(['/Settings', '/Feedback']);
+    expect(box()).toHaveValue('Mer grafer');
+    expect(rest.sendFeedback).toHaveBeenCalledTimes(1);
+  });
+
   it('sends once when "Send" is tapped again while the request runs', async () => {
     let answer!: () => void;
     const { rest, user } = await open(() => new Promise<void>((resolve) => (answer = resolve)));

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
 import { FormTextField } from '../../platform/FormTextField';
+import { answerLost } from '../../services/answerLost';
 import { RestException } from '../../services/RestException';
 import { RestService } from '../../services/RestService';
 import { Constants } from '../common/Constants';
@@ -15,6 +16,9 @@ import { useOneAtATime } from '../common/useOneAtATime';
 export const FEEDBACK_HINT =
   'Vi jobber mot å legge til alle funksjoner fra web-versjonen. Fortell oss hva du savner mest fra ' +
   'web-versjonen, eller foreslå noe helt nytt.';
+
+/** A send whose answer was lost: the service keeps nothing the page could read to tell whether it came. */
+const NOT_KNOWN_SENT = 'Vi fikk ikke svar, så vi vet ikke om forslaget kom fram. Teksten er tatt vare på.';
 
 /** Sends a free-text suggestion to the service and closes. */
 export function FeedbackPage() {
@@ -35,6 +39,7 @@ export function FeedbackPage() {
         console.log('Error occurred : ' + String(error));
         // The text stays in the field; the user is told that it was not sent.
         if (!isMounted()) return;
+        if (answerLost(error)) return showValidationSnackbar(NOT_KNOWN_SENT);
         const first = error instanceof RestException ? error.errors[0]?.endUserMessage : null;
         showValidationSnackbar(first || Texts.internalError);
       }

@@ -90,7 +90,24 @@ describe('LogoUploadPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('says so when the upload gets no answer, keeping the choice for another try', async () => {
+  it('says it may be uploaded again when the answer is lost, keeping the choice', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    picks(png());
+    const { rest, user } = await open({
+      uploadLogo: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    });
+    await user.click(screen.getByRole('button', { name: 'Velg bilde' }));
+    await user.click(await screen.findByRole('button', { name: 'Last opp' }));
+    expect(
+      await screen.findByText('Vi fikk ikke svar. Du kan trygt laste opp logoen igjen.'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Valgt')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Last opp' })).toBeInTheDocument();
+    expect(screen.queryByText('Det har dessverre oppstått en intern feil i systemet.')).toBeNull();
+    expect(rest.uploadLogo).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the upload fails otherwise, keeping the choice for another try', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     picks(png());
     const { user } = await open({ uploadLogo: vi.fn(async () => Promise.reject(new Error('offline'))) });

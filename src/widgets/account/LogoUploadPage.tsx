@@ -12,11 +12,13 @@ import { blurOnTapOutside } from '../../platform/blurOnTapOutside';
 import { pickFile, type FilePickerFilter } from '../../platform/filePicker';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
+import { answerLost } from '../../services/answerLost';
 import { RestException } from '../../services/RestException';
 import { RestService } from '../../services/RestService';
 import { Constants } from '../common/Constants';
 import { showInternalError } from '../common/showInternalError';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { tellLostAnswer } from '../common/tellLostAnswer';
 import { TlAppBar } from '../common/TlAppBar';
 import { useOneAtATime } from '../common/useOneAtATime';
 
@@ -30,6 +32,9 @@ const RULES = [
   'Her kan du laste opp en logo som vil bli skrevet ut på fakturaen.',
   'Ved utskrift vil logoen bli 3,53 x 3,53 cm, logoen skrives ut i farger. For best mulig resultat, last opp en logo som er kvadratisk.',
 ];
+
+/** An upload whose answer was lost: the logo replaces the one before, so sending it again does no harm. */
+const UPLOAD_AGAIN_SAFE = 'Vi fikk ikke svar. Du kan trygt laste opp logoen igjen.';
 
 const ringSx = { border: `2px solid ${blue[900]}`, color: blue[900] } as const;
 
@@ -65,8 +70,11 @@ export function LogoUploadPage() {
           setChosen(null);
           const first = error.errors[0]?.endUserMessage;
           if (first) showValidationSnackbar(first);
-        } else {
+        } else if (answerLost(error)) {
           // The choice stays, so that the same file can be sent again.
+          console.error('Error occurred : ', error);
+          void tellLostAnswer({ safeToRepeat: UPLOAD_AGAIN_SAFE });
+        } else {
           showInternalError(error);
         }
       }

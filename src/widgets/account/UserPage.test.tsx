@@ -7,6 +7,7 @@ import { User } from '../../model/User';
 import { KeyValueStore, STORE_KEY } from '../../platform/keyValueStore';
 import { appNavigator } from '../../platform/Navigator';
 import { ProtectedStorage } from '../../platform/protectedStorage';
+import { NoServiceAnswer } from '../../services/NoServiceAnswer';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
@@ -253,5 +254,62 @@ describe('UserPage, a change', () => {
     await waitFor(() => expect(screen.queryByText('Opptatt')).toBeNull());
     expect(ready(nameButton())).toBe(true);
     expectStillSignedIn();
+  });
+
+  describe('whose answer was lost', () => {
+    const lost = () => Promise.reject(new NoServiceAnswer('timeout', 'PUT /user'));
+    const changeName = async (user: ReturnType<typeof userEvent.setup>) => {
+      await user.clear(field('Brukernavn (e-postadresse)'));
+      await user.type(field('Brukernavn (e-postadresse)'), 'kari@example.no');
+      await user.type(field('Gjenta brukernavn'), 'kari@example.no');
+      return nameButton();
+    };
+    const changePassword = async (user: ReturnType<typeof userEvent.setup>) => {
+      await fillPasswords(user, 'gammel');
+      return passwordButton();
+    };
+
+    it.each([
+      ['password', changePassword, passwordButton, 'ola@example.no', 'passordet ble endret', false],
+      [
+        'name, the user read again under the old name,',
+        changeName,
+        nameButton,
+        'ola@example.no',
+        'brukernavnet ble endret',
+        false,
+      ],
+      [
+        'name, the user read again under the new name,',
+        changeName,
+        nameButton,
+        'kari@example.no',
+        'brukernavnet ble endret',
+        true,
+      ],
+    ])(
+      'a %s says so and signs out only where the service shows it done',
+      async (_case, fill, pressed, userName, done, signedOut) => {
+        vi.spyOn(console, 'log').mockImplementation(() => {});
+        const rest = service({ updateUserEmail: vi.fn(lost), updateUserPassword: vi.fn(lost) });
+        const user = await open();
+        vi.mocked(rest.currentUser).mockResolvedValue(User.fromJson({ id: 5, userName, features: [] }));
+        await confirm(user, await fill(user));
+        expect(
+          await screen.findByText(`Vi fikk ikke svar. Sjekk om ${done} før du prøver igjen.`),
+        ).toBeInTheDocument();
+        await waitFor(() => expect(rest.currentUser).toHaveBeenCalledTimes(2));
+        if (signedOut) {
+          expect(await screen.findByTestId('loginButton')).toBeInTheDocument();
+          expect(LocalStorageService.getBasicAuth()).toBeNull();
+          expect(LocalStorageService.getOriginatorId()).toBeNull();
+        } else {
+          // The change may be pressed again.
+          expect(ready(await waitFor(pressed))).toBe(true);
+          expectStillSignedIn();
+        }
+        expect(screen.queryByText('Det har dessverre oppstått en intern feil i systemet.')).toBeNull();
+      },
+    );
   });
 });

@@ -15,6 +15,7 @@ import { confirmDialog } from '../common/confirmDialog';
 import { Constants } from '../common/Constants';
 import { pageElement } from '../common/pushPage';
 import { GeneralErrors, RecordFormFrame, RecordFormPlaceholder } from '../common/RecordFormFrame';
+import type { LostAnswer } from '../common/tellLostAnswer';
 import { Texts } from '../common/texts';
 import { useRecordLoad } from '../common/useRecordLoad';
 import { useRecordSave } from '../common/useRecordSave';
@@ -63,7 +64,7 @@ export function UserPage() {
 
   // Held from the first press until the change has ended, so a second tap opens no second dialog. The
   // service checks the fields; their own checks only show its messages.
-  const change = (which: 'name' | 'password', request: () => Promise<void>) =>
+  const change = (which: 'name' | 'password', request: () => Promise<void>, lost: LostAnswer) =>
     save({
       confirm: async () => {
         const yes = await confirmChange(navigator);
@@ -82,12 +83,34 @@ export function UserPage() {
       },
       then: () => {},
       fieldErrorsText: Texts.invalidInput,
+      lost,
     });
 
+  /**
+   * After a change whose answer was lost, the user is read again with the credential held, so that the
+   * service, not a guess, tells whether it still holds: a changed name or password makes it refuse that
+   * credential, and the app then leaves for the sign-in page as for any refused credential. A user read
+   * that already carries the new name signs out as after success; otherwise the user stays signed in and
+   * may press again.
+   */
+  const rereadUser = (changedName: string | null) => async () => {
+    const now = await service.currentUser();
+    if (changedName === null || now.userName !== changedName) return false;
+    signOutEverywhere(navigator);
+    return true;
+  };
+
   // The texts of the moment of the press; a field's save writes only a non-empty text.
-  const changeName = () => change('name', () => service.updateUserEmail(name));
+  const changeName = () =>
+    change('name', () => service.updateUserEmail(name), {
+      done: 'brukernavnet ble endret',
+      reread: rereadUser(name),
+    });
   const changePassword = () =>
-    change('password', () => service.updateUserPassword(currentPassword, newPassword, newPasswordAgain));
+    change('password', () => service.updateUserPassword(currentPassword, newPassword, newPasswordAgain), {
+      done: 'passordet ble endret',
+      reread: rereadUser(null),
+    });
 
   const keepIfNotEmpty = (set: (text: string) => void) => (text: string) => {
     if (text !== '') set(text);

@@ -3,6 +3,8 @@ export const Texts = {
   internalError: 'Det har dessverre oppstått en intern feil i systemet.',
   /** A write whose answer was lost: `done` says what may have happened ("timene ble lagret"). */
   noAnswer: (done: string) => `Vi fikk ikke svar. Sjekk om ${done} før du prøver igjen.`,
+  /** A lost answer to a save that replaces the record: saving the same again does no harm. */
+  saveAgainSafe: 'Vi fikk ikke svar. Det du har skrevet er tatt vare på, og du kan trygt lagre igjen.',
   pageNotLoaded: 'Siden kunne ikke lastes. Sjekk nettforbindelsen og prøv igjen.',
   fieldRequired: 'Feltet er påkrevd',
   invalidFields: 'Ugyldig verdi for ett eller flere felter',

@@ -12,9 +12,6 @@ import { showPreviewDialog } from './showPreviewDialog';
 import { Texts } from '../common/texts';
 
 export const RECIPIENT_REQUIRED = 'Mottager er påkrevd';
-/** A save of a saved draft whose answer was lost: saving it again replaces it once more. */
-export const SAVE_AGAIN_SAFE =
-  'Vi fikk ikke svar. Det du har skrevet er tatt vare på, og du kan trygt lagre igjen.';
 const NOT_KNOWN_SAVED = Texts.noAnswer('kladden ble lagret');
 const NOT_KNOWN_DELETED = Texts.noAnswer('kladden ble slettet');
 
@@ -146,7 +143,8 @@ export function useDraftActions(config: DraftActionsConfig): DraftActions {
       } else if (answerLost(error)) {
         console.error('Error occurred : ', error);
         if (creation === null) {
-          red(SAVE_AGAIN_SAFE);
+          // A save of a saved draft replaces it: doing it once more does no harm.
+          red(Texts.saveAgainSafe);
         } else {
           // The draft may exist without the editor knowing its number: a second creation would double it.
           lostCreation.current = creation;

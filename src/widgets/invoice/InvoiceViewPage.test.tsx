@@ -370,6 +370,36 @@ describe('InvoiceViewPage', () => {
       expect(await screen.findByRole('button', { name: 'Fjern' })).toBeVisible();
       expect(rest.getBalanceList).toHaveBeenCalledTimes(1);
     });
+
+    it.each<[string, BalanceEntry, boolean]>([
+      ['shows the fee removed, with no "Fjern"', entry(41, 'Purregebyr', {}, 70), false],
+      ['offers "Fjern" again for a fee still there', fee, true],
+    ])(
+      'after a removal whose answer was lost reads the balance list again and %s',
+      async (_, after, again) => {
+        const cancelPayment = vi.fn<Reads['cancelPayment']>(() =>
+          Promise.reject(new TypeError('Failed to fetch')),
+        );
+        const rest = serve(invoice(), { entries: [fee], more: { cancelPayment } });
+        await openView();
+        await expand('Saldoliste');
+        rest.getBalanceList.mockResolvedValue([after, entry(42, 'Innbetaling')]);
+        await userEvent.click(screen.getByRole('button', { name: 'Fjern' }));
+        await userEvent.click(await screen.findByRole('button', { name: 'Ja' }));
+        expect(
+          await screen.findByText(
+            'Vi fikk ikke svar. Sjekk om purregebyret ble fjernet før du prøver igjen.',
+          ),
+        ).toBeVisible();
+        expect(await screen.findByText('Innbetaling')).toBeVisible();
+        const row = screen.getByText('Purregebyr').closest('li')!;
+        await waitFor(() => expect(within(row).queryByRole('progressbar')).toBeNull());
+        expect(within(row).queryByRole('button', { name: 'Fjern' }) !== null).toBe(again);
+        expect(rest.getBalanceList).toHaveBeenCalledTimes(2);
+        expect(cancelPayment).toHaveBeenCalledTimes(1);
+        expect(screen.queryByText('Det har dessverre oppstått en intern feil i systemet.')).toBeNull();
+      },
+    );
   });
 
   describe('history, dunnings and attachments', () => {

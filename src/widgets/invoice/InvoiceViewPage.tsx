@@ -13,12 +13,14 @@ import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
 import { showSnackBar } from '../../platform/SnackBar';
 import type { NumberPageProps } from '../../pages';
+import { answerLost } from '../../services/answerLost';
 import { invoiceLoaders, type InvoiceReads } from '../../services/invoiceLoaders';
 import { RestService } from '../../services/RestService';
 import { UIFormat } from '../../formats/UIFormat';
 import { confirmDialog } from '../common/confirmDialog';
 import { Constants } from '../common/Constants';
 import { pushPage } from '../common/pushPage';
+import { tellLostAnswer } from '../common/tellLostAnswer';
 import { Texts } from '../common/texts';
 import { useLoadOnce } from '../common/useLoadOnce';
 import { AttachmentsSection } from '../document/view/AttachmentsSection';
@@ -115,6 +117,16 @@ export function InvoiceViewPage({ number }: InvoiceViewPageProps) {
     if (dunningNumber !== null) pushPage(navigator, 'DunningViewPage', { number: dunningNumber });
   };
 
+  /**
+   * The balance list read again after a removal whose answer was lost, as after success: a fee that was
+   * removed no longer offers "Fjern", one that was not offers it again. The view stays either way.
+   */
+  const rereadBalanceList = async () => {
+    const entries = await invoiceLoaders.fetchBalanceList(rest, number);
+    if (entries && mounted()) setBalanceEntries(entries);
+    return false;
+  };
+
   const cancelPayment = async (entryNumber: number) => {
     setCancellingEntries((list) => [...list, entryNumber]);
     try {
@@ -123,7 +135,9 @@ export function InvoiceViewPage({ number }: InvoiceViewPageProps) {
       fetchBalanceList();
     } catch (error) {
       logError(error);
-      showSnackBar({ text: Texts.internalError, background: Constants.errorColor });
+      if (answerLost(error)) {
+        if (mounted()) await tellLostAnswer({ done: 'purregebyret ble fjernet', reread: rereadBalanceList });
+      } else showSnackBar({ text: Texts.internalError, background: Constants.errorColor });
     }
     if (mounted()) setCancellingEntries([]);
   };

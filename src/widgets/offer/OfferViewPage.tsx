@@ -68,6 +68,7 @@ export function OfferViewPage({ number }: OfferViewPageProps) {
     request: (rest) => rest.cancelOffer(number),
     listRoute: '/Offer',
     refused: 'Tilbudet ble ikke avslått. Prøv igjen senere.',
+    done: 'tilbudet ble avslått',
   };
 
   return (

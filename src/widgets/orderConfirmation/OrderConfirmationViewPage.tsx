@@ -59,6 +59,7 @@ export function OrderConfirmationViewPage({ number }: OrderConfirmationViewPageP
     request: (rest) => rest.cancelOrderConfirmation(number),
     listRoute: '/OrderConfirmation',
     refused: 'Ordrebekreftelsen ble ikke kansellert. Prøv igjen senere.',
+    done: 'ordrebekreftelsen ble kansellert',
   };
 
   return (

@@ -6,7 +6,6 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { yellow } from '@mui/material/colors';
-import type { BalanceEntry } from '../../model/BalanceEntry';
 import type { Invoice } from '../../model/Invoice';
 import type { Payment } from '../../model/Payment';
 import { useForm } from '../../platform/Form';
@@ -161,11 +160,7 @@ export function EditPaymentPage({ invoiceNumber, entryNumber }: EditPaymentPageP
     );
   };
 
-  // The ledger as the page showed it when the correction went out, to tell a new entry from an old one.
-  const ledgerBefore = useRef<readonly BalanceEntry[] | null>(null);
-
   const send = async () => {
-    ledgerBefore.current = loads.balanceEntries;
     const { amount, currencyAmount } = values.current;
     let accepted: boolean;
     if (action === ActionType.cancel) accepted = await rest.cancelPayment(entryNumber);
@@ -191,8 +186,8 @@ export function EditPaymentPage({ invoiceNumber, entryNumber }: EditPaymentPageP
       send={send}
       lost={{
         done: 'innbetalingen ble korrigert',
-        wasDone: async () =>
-          correctionDone(action, entryNumber, ledgerBefore.current, await loads.rereadBalanceList(), {
+        wasDone: (before, after) =>
+          correctionDone(action, entryNumber, before, after, {
             date: UIFormat.dateToString(paymentDate),
             amount: values.current.amount,
           }),

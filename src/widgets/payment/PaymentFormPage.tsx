@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
+import type { BalanceEntry } from '../../model/BalanceEntry';
 import type { Invoice } from '../../model/Invoice';
 import { Form, type FormController } from '../../platform/Form';
 import { useNavigator } from '../../platform/Navigator';
@@ -45,11 +46,15 @@ export interface PaymentFormPageProps {
   readonly unreadableText?: string | null;
   readonly centredTitle?: boolean;
   /**
-   * A request whose answer was lost: what may have happened ("innbetalingen ble korrigert"), and the
-   * re-read that answers whether it was; a request that was done closes the page as on success. Without
-   * it, a lost answer is told as a failure.
+   * A request whose answer was lost: what may have happened ("innbetalingen ble korrigert"), and whether
+   * the ledger, read again, shows it done, given the ledger as it was shown when the request went out
+   * (null when it had not come). A request that was done closes the page as on success; one that was not
+   * is offered again over the ledger read. Without it, a lost answer is told as a failure.
    */
-  readonly lost?: { readonly done: string; readonly wasDone: () => Promise<boolean> };
+  readonly lost?: {
+    readonly done: string;
+    readonly wasDone: (before: readonly BalanceEntry[] | null, after: readonly BalanceEntry[]) => boolean;
+  };
 }
 
 /**
@@ -63,17 +68,22 @@ export function PaymentFormPage(props: PaymentFormPageProps) {
   // "REGISTRER" is inactive while a request runs, and after success while the page closes.
   const { save, saving } = useRecordSave(form, mapper);
 
+  // The ledger as the page showed it when the request went out, to tell a new entry from an old one.
+  const ledgerBefore = useRef<readonly BalanceEntry[] | null>(null);
   const lost = props.lost;
   const register = () =>
     save({
-      send,
+      send: () => {
+        ledgerBefore.current = loads.balanceEntries;
+        return send();
+      },
       then: () => navigator.pop(),
       fieldErrorsText: Texts.invalidFields,
       fieldErrorsBackground: Constants.errorAccentColor,
       lost: lost && {
         done: lost.done,
         reread: async () => {
-          if (!(await lost.wasDone())) return false;
+          if (!lost.wasDone(ledgerBefore.current, await loads.rereadBalanceList())) return false;
           navigator.pop();
           return true;
         },

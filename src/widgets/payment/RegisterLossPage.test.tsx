@@ -107,4 +107,32 @@ describe('RegisterLossPage', () => {
     await waitFor(() => expect(title()).toBeNull());
     expect(rest.registerLoss).not.toHaveBeenCalled();
   });
+
+  it.each<[string, BalanceEntry[], boolean]>([
+    [
+      'closes when the ledger read again holds the write-off',
+      [
+        ...entries,
+        BalanceEntry.create({ number: 43, date: '2026-03-20', amount: -57.5, description: 'Tap av renter' }),
+      ],
+      true,
+    ],
+    ['stays, to be pressed again, when the ledger read again lacks it', entries, false],
+  ])('after a lost answer %s', async (_case, after, closes) => {
+    const rest = serve(Invoice.create({ number: 10001, currency: 'NOK' }), {
+      registerLoss: vi.fn<Ops['registerLoss']>().mockRejectedValue(new TypeError('Failed to fetch')),
+    });
+    await open();
+    vi.mocked(rest.getBalanceList).mockResolvedValue(after);
+    await user.click(screen.getByRole('button', { name: 'REGISTRER' }));
+    expect(
+      await screen.findByText('Vi fikk ikke svar. Sjekk om tapet ble registrert før du prøver igjen.'),
+    ).toBeVisible();
+    await waitFor(() => expect(rest.getBalanceList).toHaveBeenCalledTimes(2));
+    if (closes) await waitFor(() => expect(title()).toBeNull());
+    else await waitFor(() => expect(screen.getByRole('button', { name: 'REGISTRER' })).toBeEnabled());
+    expect(title() === null).toBe(closes);
+    expect(rest.registerLoss).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(Texts.internalError)).toBeNull();
+  });
 });

@@ -9,6 +9,7 @@ import { UIFormat } from '../../formats/UIFormat';
 import type { LedgerEntryPageProps } from '../../pages';
 import { AmountField } from './AmountField';
 import { PaymentFormPage } from './PaymentFormPage';
+import { entryBooked } from './paymentCorrection';
 import { usePaymentLoads } from './usePaymentLoads';
 
 export type RegisterLossPageProps = LedgerEntryPageProps;
@@ -42,6 +43,12 @@ export function RegisterLossPage({ invoiceNumber, entryNumber }: RegisterLossPag
       mapper={mapper}
       fields={fields}
       send={() => rest.registerLoss(entryNumber, amount.current)}
+      // A write-off booked twice would be counted twice. The service dates the entry itself, so any new
+      // entry of the amount is taken for it.
+      lost={{
+        done: 'tapet ble registrert',
+        wasDone: (before, after) => entryBooked(before, after, { date: null, amount: amount.current }),
+      }}
     />
   );
 }

@@ -5,6 +5,7 @@ import { BalanceEntry } from '../../model/BalanceEntry';
 import { International } from '../../model/International';
 import { Invoice } from '../../model/Invoice';
 import { useNavigator } from '../../platform/Navigator';
+import { NoServiceAnswer } from '../../services/NoServiceAnswer';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { UIFormat } from '../../formats/UIFormat';
@@ -281,5 +282,40 @@ describe('RegisterPaymentPage, the answers of the service', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.getByText('Andre side')).toBeVisible();
     expect(stackNames()).toHaveLength(2);
+  });
+
+  describe('when the answer to the registration is lost', () => {
+    const booked = BalanceEntry.create({
+      number: 3,
+      date: '2026-03-15',
+      amount: -500.25,
+      description: 'Innbetaling',
+    });
+    const noAnswer = 'Vi fikk ikke svar. Sjekk om betalingen ble registrert før du prøver igjen.';
+
+    it.each<[string, BalanceEntry[], boolean]>([
+      ['a payment the ledger shows booked closes the page, as on success', [...entries, booked], true],
+      ['a payment the ledger lacks stays, to be pressed again', entries, false],
+    ])('%s', async (_case, after, closes) => {
+      const rest = serve(domestic(), 750.5, {
+        registerPayment: vi
+          .fn<Ops['registerPayment']>()
+          .mockRejectedValue(new NoServiceAnswer('timeout', 'POST /invoices/10001/payments')),
+      });
+      await open();
+      vi.mocked(rest.getBalanceList).mockResolvedValue(after);
+      await retype('Innbetalt beløp', '500,25');
+      await user.click(registerButton());
+      expect(await screen.findByText(noAnswer)).toBeVisible();
+      await waitFor(() => expect(rest.getBalanceList).toHaveBeenCalledTimes(2));
+      if (closes) await waitFor(() => expect(opened()).toBe(false));
+      else {
+        await waitFor(() => expect(registerButton()).toBeEnabled());
+        expect(field('Innbetalt beløp').value).toBe('500,25');
+      }
+      expect(opened()).toBe(!closes);
+      expect(rest.registerPayment).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(Texts.internalError)).toBeNull();
+    });
   });
 });

@@ -11,6 +11,7 @@ import type { InvoicePageProps } from '../../pages';
 import { AmountField } from './AmountField';
 import { DocumentDateField } from '../document/DocumentDateField';
 import { PaymentFormPage } from './PaymentFormPage';
+import { entryBooked } from './paymentCorrection';
 import { usePaymentLoads } from './usePaymentLoads';
 
 export type RegisterPaymentPageProps = InvoicePageProps;
@@ -99,6 +100,15 @@ export function RegisterPaymentPage({ invoiceNumber }: RegisterPaymentPageProps)
       mapper={mapper}
       fields={fields}
       send={send}
+      // A payment registered twice would be counted twice: the ledger tells whether it is there.
+      lost={{
+        done: 'betalingen ble registrert',
+        wasDone: (before, after) =>
+          entryBooked(before, after, {
+            date: UIFormat.dateToString(paymentDate),
+            amount: values.current.amount,
+          }),
+      }}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BalanceEntry } from '../../model/BalanceEntry';
-import { ActionType, correctionDone } from './paymentCorrection';
+import { ActionType, correctionDone, entryBooked } from './paymentCorrection';
 
 const ledger = (number: number, amount: number, links: string[], date = '2026-02-20') =>
   BalanceEntry.fromJson({
@@ -68,5 +68,24 @@ describe('correctionDone', () => {
     ],
   ])('%s', (_case, action, earlier, after, done) => {
     expect(correctionDone(action, 731, earlier, after, refund)).toBe(done);
+  });
+});
+
+describe('entryBooked', () => {
+  const before = [ledger(700, 11237.5, []), ledger(731, -5000, ['edit'])];
+
+  it.each<[string, BalanceEntry[], string | null, boolean]>([
+    [
+      'a payment booked as sent',
+      [...before, ledger(734, -250.5, ['edit'], '2026-03-15')],
+      '2026-03-15',
+      true,
+    ],
+    ['a new entry of another day', [...before, ledger(734, -250.5, [], '2026-03-14')], '2026-03-15', false],
+    ['a new entry of another amount', [...before, ledger(734, -250, [], '2026-03-15')], '2026-03-15', false],
+    ['nothing new', before, '2026-03-15', false],
+    ['an entry the service dated', [...before, ledger(734, -250.5, [], '2026-03-16')], null, true],
+  ])('%s', (_case, after, date, booked) => {
+    expect(entryBooked(before, after, { date, amount: 250.5 })).toBe(booked);
   });
 });

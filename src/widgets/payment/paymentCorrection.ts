@@ -48,8 +48,9 @@ export function startAction(payment: Payment): ActionType {
   return permittedActions(payment)[0] ?? ActionType.cancel;
 }
 
-/** What a refund sent: its date ("yyyy-MM-dd") and amount. */
-export interface SentRefund {
+/** What a write that books an entry sent: its date ("yyyy-MM-dd"; null where the service dates it) and
+ * amount. */
+export interface SentEntry {
   readonly date: string | null;
   readonly amount: number | null;
 }
@@ -58,27 +59,39 @@ const sameAmount = (a: number | null, b: number | null) =>
   a !== null && b !== null && Math.round(Math.abs(a) * 100) === Math.round(Math.abs(b) * 100);
 
 /**
+ * Whether the invoice's ledger, read again after a write whose answer was lost, holds an entry that was
+ * not there before, of the amount and on the date sent: the write booked it. Unknown, so not done, without
+ * the ledger from before. The ledger may carry an amount with either sign (a payment lowers the balance).
+ */
+export function entryBooked(
+  before: readonly BalanceEntry[] | null,
+  after: readonly BalanceEntry[],
+  sent: SentEntry,
+): boolean {
+  if (before === null) return false;
+  return after.some(
+    (listed) =>
+      !before.some((held) => held.number === listed.number) &&
+      (sent.date === null || listed.date === sent.date) &&
+      sameAmount(listed.amount, sent.amount),
+  );
+}
+
+/**
  * Whether the invoice's ledger, read again after a correction whose answer was lost, shows it done. An
  * edit or a removal strikes the payment out, so that its entry no longer offers that correction; a refund
- * books an entry that was not there before, of the refunded amount on the refund date (unknown without the
- * ledger from before).
+ * books an entry of the refunded amount on the refund date.
  */
 export function correctionDone(
   action: ActionType,
   entryNumber: number,
   before: readonly BalanceEntry[] | null,
   after: readonly BalanceEntry[],
-  refund: SentRefund,
+  refund: SentEntry,
 ): boolean {
   if (action !== ActionType.refund) {
     const entry = after.find((listed) => listed.number === entryNumber);
     return entry === undefined || entry._links?.[action] == null;
   }
-  if (before === null) return false;
-  return after.some(
-    (listed) =>
-      !before.some((held) => held.number === listed.number) &&
-      listed.date === refund.date &&
-      sameAmount(listed.amount, refund.amount),
-  );
+  return entryBooked(before, after, refund);
 }

@@ -3,9 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../model/Product';
 import { appNavigator } from '../../platform/Navigator';
+import { NoServiceAnswer } from '../../services/NoServiceAnswer';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../testing/renderPage';
+import { Texts } from '../common/texts';
 import { calcSummary, ProductPage, totalText } from './ProductPage';
 
 const INTERNAL_ERROR = 'Det har dessverre oppstått en intern feil i systemet.';
@@ -272,7 +274,7 @@ describe('ProductPage, deletion', () => {
 
   it.each([
     ['refused', () => Promise.resolve(false), ['/LoggedIn', '/Products']],
-    ['unanswered', () => Promise.reject(new Error('offline')), ['/LoggedIn', 'page']],
+    ['failed otherwise', () => Promise.reject(new Error('Sign-in refused')), ['/LoggedIn', 'page']],
   ])('says so when the deletion is %s', async (_name, answer, stack) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     service({ deleteProduct: vi.fn(answer) });
@@ -281,5 +283,68 @@ describe('ProductPage, deletion', () => {
     await user.click(await screen.findByRole('button', { name: 'Ja' }));
     expect(await screen.findByText(INTERNAL_ERROR)).toBeInTheDocument();
     expect(stackNames()).toEqual(stack);
+  });
+});
+
+describe('ProductPage, a write whose answer was lost', () => {
+  const lost = () => Promise.reject(new NoServiceAnswer('timeout', 'POST /products/'));
+
+  it.each<[string, Product[], boolean]>([
+    [
+      'a new product found by its code opens the list, as on success',
+      [saved({ code: 'TE1', description: 'Te' })],
+      true,
+    ],
+    ['a new product not found stays, to be saved again', [saved({ code: 'TE10', description: 'Te' })], false],
+  ])('%s', async (_case, found, opens) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const rest = service({ saveProduct: vi.fn(lost), searchProducts: vi.fn(async () => found) });
+    const user = await open();
+    await user.type(field('Produktnummer'), 'TE1');
+    await user.type(field('Beskrivelse'), 'Te');
+    await user.click(screen.getByRole('button', { name: 'Lagre' }));
+    expect(
+      await screen.findByText('Vi fikk ikke svar. Sjekk om produktet ble lagret før du prøver igjen.'),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(rest.searchProducts).toHaveBeenCalledWith('TE1'));
+    if (opens) expect(await screen.findByRole('heading', { name: '/Products' })).toBeInTheDocument();
+    else await waitFor(() => expect(screen.getByRole('button', { name: 'Lagre' })).toBeEnabled());
+    expect(stackNames()).toEqual(opens ? ['/LoggedIn', '/Products'] : ['/LoggedIn', 'page']);
+    expect(rest.saveProduct).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(INTERNAL_ERROR)).toBeNull();
+  });
+
+  it('an update says it may be saved again, reads nothing and keeps what was typed', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const rest = service({ saveProduct: vi.fn(lost), searchProducts: vi.fn(async () => []) });
+    const user = await open(7);
+    await user.type(field('Beskrivelse'), ' ekstra');
+    await user.click(screen.getByRole('button', { name: 'Lagre' }));
+    expect(await screen.findByText(Texts.saveAgainSafe)).toBeInTheDocument();
+    expect(field('Beskrivelse').value).toBe('Kaffe, 1 kg ekstra');
+    expect(rest.searchProducts).not.toHaveBeenCalled();
+    expect(rest.fetchProduct).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['/LoggedIn', 'page']);
+  });
+
+  it.each<[string, Product | null, boolean]>([
+    ['a deletion of a product that is gone opens the list, as on success', null, true],
+    ['a deletion of a product still there stays, to be deleted again', saved(), false],
+  ])('%s', async (_case, after, opens) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const rest = service({ deleteProduct: vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))) });
+    const user = await open(7);
+    vi.mocked(rest.fetchProduct).mockResolvedValue(after);
+    await user.click(screen.getByRole('button', { name: 'Slett' }));
+    await user.click(await screen.findByRole('button', { name: 'Ja' }));
+    expect(
+      await screen.findByText('Vi fikk ikke svar. Sjekk om produktet ble slettet før du prøver igjen.'),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(rest.fetchProduct).toHaveBeenCalledTimes(2));
+    if (opens) expect(await screen.findByRole('heading', { name: '/Products' })).toBeInTheDocument();
+    else expect(screen.getByRole('button', { name: 'Slett' })).toBeVisible();
+    expect(stackNames()).toEqual(opens ? ['/LoggedIn', '/Products'] : ['/LoggedIn', 'page']);
+    expect(rest.deleteProduct).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(INTERNAL_ERROR)).toBeNull();
   });
 });

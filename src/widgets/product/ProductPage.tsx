@@ -9,6 +9,7 @@ import { FormSelectField } from '../../platform/FormSelectField';
 import { FormTextField } from '../../platform/FormTextField';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
+import { answerLost } from '../../services/answerLost';
 import { ErrorMapper } from '../../services/ErrorMapper';
 import { ProductFields } from '../../services/formFields';
 import { AMOUNT_CHARACTERS, NumberTextInputFormatter } from '../../services/NumberTextInputFormatter';
@@ -23,6 +24,7 @@ import {
   RecordFormPlaceholder,
 } from '../common/RecordFormFrame';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { SAVE_AGAIN_SAFE, tellLostAnswer } from '../common/tellLostAnswer';
 import { Texts } from '../common/texts';
 import { useLoadOnce } from '../common/useLoadOnce';
 import { useRecordLoad } from '../common/useRecordLoad';
@@ -84,12 +86,37 @@ export function ProductPage({ number = null }: ProductPageProps) {
   const amountCheck = (text: string) => (readAmount(text) === undefined ? Texts.invalidAmount : null);
   const openList = () => void navigator.pushNamedAndRemoveUntil('/Products', '/LoggedIn');
 
+  /**
+   * The price list searched by the code sent, after a creation whose answer was lost: a product of that
+   * code and description was made by it, and the list opens as after success, so that no second one is
+   * made. The service gives each code once.
+   */
+  const findCreated = async () => {
+    const found = (await service.searchProducts(product.code ?? '')).some(
+      (listed) => listed.code === product.code && listed.description === product.description,
+    );
+    if (!found || !isMounted()) return false;
+    openList();
+    return true;
+  };
+
+  /** The product read again after a deletion whose answer was lost: one that is gone was deleted, and the
+   * list opens as after success. */
+  const rereadDeletion = async (productNumber: number) => {
+    const now = await service.fetchProduct(productNumber);
+    if (now !== null || !isMounted()) return false;
+    openList();
+    return true;
+  };
+
   const saveProduct = () =>
     save({
       send: () => service.saveProduct(product, !isNew && updateRecurring),
       then: openList,
       fieldErrorsText: Texts.invalidFields,
       failed: logError,
+      // An update replaces the product: sent twice, it does no harm.
+      lost: isNew ? { done: 'produktet ble lagret', reread: findCreated } : SAVE_AGAIN_SAFE,
     });
 
   const deleteProduct = (productNumber: number) =>
@@ -98,9 +125,15 @@ export function ProductPage({ number = null }: ProductPageProps) {
       try {
         deleted = await service.deleteProduct(productNumber);
       } catch (error) {
-        // No answer at all: the product may still be there, so the page stays and says so.
+        // The product may still be there, so the page stays and says so.
         logError(error);
-        if (isMounted()) showValidationSnackbar(Texts.internalError);
+        if (!isMounted()) return;
+        if (answerLost(error))
+          return tellLostAnswer({
+            done: 'produktet ble slettet',
+            reread: () => rereadDeletion(productNumber),
+          });
+        showValidationSnackbar(Texts.internalError);
         return;
       }
       if (!isMounted()) return;

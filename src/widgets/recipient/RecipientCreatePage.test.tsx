@@ -5,9 +5,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Recipient } from '../../model/Recipient';
 import { ResponseError } from '../../model/ResponseError';
 import { useNavigator } from '../../platform/Navigator';
+import { NoServiceAnswer } from '../../services/NoServiceAnswer';
 import { RestException } from '../../services/RestException';
 import type { RestService } from '../../services/RestService';
 import { fakeRest, renderPage } from '../../testing/renderPage';
+import { Texts } from '../common/texts';
 import { RecipientCreatePage } from './RecipientCreatePage';
 
 const saved = () =>
@@ -246,5 +248,58 @@ describe('RecipientCreatePage, an existing customer', () => {
     expect(await screen.findByText('Kunden kunne ikke hentes. Prøv igjen senere.')).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByLabelText('Navn')).toBeNull();
+  });
+});
+
+describe('RecipientCreatePage, a save whose answer was lost', () => {
+  const made = (customerNumber: string, name: string) =>
+    Recipient.create({ number: 88, customerNumber, name, deleted: false });
+  const noAnswer = 'Vi fikk ikke svar. Sjekk om kunden ble lagret før du prøver igjen.';
+
+  it.each<[string, Recipient[], string]>([
+    [
+      'closes with the customer it made, as on success',
+      [made('20010', 'Ny'), made('2001', 'Ny')],
+      'closed with 88',
+    ],
+    [
+      'stays, to be saved again, when no customer has its number and name',
+      [made('2001', 'Annen')],
+      'none yet',
+    ],
+  ])('of a new customer %s', async (_case, listed, result) => {
+    const rest = service({
+      saveRecipient: vi.fn(async () => Promise.reject(new NoServiceAnswer('timeout', 'POST /recipients/'))),
+      searchRecipients: vi.fn(async () => listed),
+    });
+    const user = await open();
+    await user.type(field('Navn'), 'Ny');
+    await user.type(field('Postnummer'), '5003');
+    await user.type(field('Poststed'), 'Bergen');
+    await user.click(screen.getByRole('button', { name: 'Lagre' }));
+    expect(await screen.findByText(noAnswer)).toBeInTheDocument();
+    await waitFor(() => expect(rest.searchRecipients).toHaveBeenCalledWith('2001'));
+    expect(await screen.findByText(result)).toBeInTheDocument();
+    if (result === 'none yet') {
+      expect(field('Navn').value).toBe('Ny');
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Lagre' })).toBeEnabled());
+    }
+    expect(rest.saveRecipient).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(Texts.internalError)).toBeNull();
+  });
+
+  it('of an existing customer says it may be saved again, reads nothing and keeps what was typed', async () => {
+    const rest = service({
+      saveRecipient: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+      searchRecipients: vi.fn(async () => []),
+    });
+    const user = await open(7);
+    await user.type(field('Navn'), ' Vest');
+    await user.click(screen.getByRole('button', { name: 'Lagre' }));
+    expect(await screen.findByText(Texts.saveAgainSafe)).toBeInTheDocument();
+    expect(field('Navn').value).toBe('Fana Bakeri AS Vest');
+    expect(screen.getByText('none yet')).toBeInTheDocument();
+    expect(rest.searchRecipients).not.toHaveBeenCalled();
+    expect(screen.queryByText(Texts.internalError)).toBeNull();
   });
 });

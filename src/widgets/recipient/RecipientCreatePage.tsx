@@ -19,6 +19,7 @@ import { showValidationSnackbar } from '../common/showValidationSnackbar';
 import { countryOptions } from '../common/countryOptions';
 import { OrgNoFields } from '../common/OrgNoFields';
 import { PostalPlaceFields } from '../common/PostalPlaceFields';
+import { SAVE_AGAIN_SAFE, type LostAnswer } from '../common/tellLostAnswer';
 import { Texts } from '../common/texts';
 import { useLoadOnce } from '../common/useLoadOnce';
 import { useRecordLoad } from '../common/useRecordLoad';
@@ -32,7 +33,12 @@ export interface RecipientCreatePageProps {
 /** The service operations of the customer form. */
 export type RecipientFormService = Pick<
   RestService,
-  'fetchRecipient' | 'getNextRecipientNumber' | 'fetchCountries' | 'cityLookup' | 'saveRecipient'
+  | 'fetchRecipient'
+  | 'getNextRecipientNumber'
+  | 'fetchCountries'
+  | 'cityLookup'
+  | 'saveRecipient'
+  | 'searchRecipients'
 >;
 
 const NORWAY = 'NORGE';
@@ -120,13 +126,37 @@ export function RecipientCreatePage({ number = null }: RecipientCreatePageProps)
     );
   };
 
-  const saveRecipient = () =>
-    save({
+  /**
+   * The register searched by the customer number sent, after a creation whose answer was lost: a customer
+   * of that number and name was made by it, and the form closes with it as after success, so that no
+   * second one is made. The service gives each customer number once; without one, nothing tells.
+   */
+  const findCreated = async () => {
+    const customerNumber = recipient.customerNumber?.trim() ?? '';
+    if (customerNumber === '') return false;
+    const found = (await service.searchRecipients(customerNumber)).find(
+      (listed) =>
+        listed.customerNumber?.trim() === customerNumber &&
+        listed.name === recipient.name &&
+        listed.deleted !== true,
+    );
+    if (found === undefined || !isMounted()) return false;
+    navigator.pop(found.number ?? undefined);
+    return true;
+  };
+
+  const saveRecipient = () => {
+    // An update replaces the customer: sent twice, it does no harm.
+    const lost: LostAnswer =
+      recipient.number == null ? { done: 'kunden ble lagret', reread: findCreated } : SAVE_AGAIN_SAFE;
+    return save({
       send: () => service.saveRecipient(recipient),
       then: (saved) => navigator.pop(saved.number ?? undefined),
       invalidText: Texts.invalidInput,
       fieldErrorsText: Texts.invalidInput,
+      lost,
     });
+  };
 
   const countryChoice = address.country ?? NORWAY;
   const countryChoices = countryOptions(countries, countryChoice);

@@ -144,15 +144,14 @@ describe('RecipientViewPage', () => {
     expect(stackNames()).toEqual(['/LoggedIn', '/Recipients']);
   });
 
-  it('says so when the deletion is refused or gets no answer', async () => {
+  it('says so when the deletion is refused, or fails without an answer that may be lost', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const rest = service({
-      deleteNonInvoiceRecipientData: vi.fn(async () => Promise.reject(new TypeError('offline'))),
+      deleteNonInvoiceRecipientData: vi.fn(async () => Promise.reject(new Error('Sign-in refused'))),
     });
     const user = await open();
     await user.click(screen.getByRole('button', { name: 'Fjern' }));
     await user.click(await screen.findByRole('button', { name: 'Ja' }));
-    // No answer: the customer may still be there, so the view stays.
     expect(
       await screen.findByText('Det har dessverre oppstått en intern feil i systemet.'),
     ).toBeInTheDocument();
@@ -163,5 +162,31 @@ describe('RecipientViewPage', () => {
     await user.click(await screen.findByRole('button', { name: 'Ja' }));
     expect(await screen.findByRole('heading', { name: '/Recipients' })).toBeInTheDocument();
     expect(screen.getByText('Det har dessverre oppstått en intern feil i systemet.')).toBeInTheDocument();
+  });
+
+  it.each<[string, Recipient, boolean]>([
+    ['goes on as on success when the customer read again is deleted', customer(true), true],
+    ['stays, to be deleted again, when the customer read again is still there', customer(), false],
+  ])('after a deletion whose answer was lost %s', async (_case, after, leaves) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rest = service({
+      deleteNonInvoiceRecipientData: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    });
+    const user = userEvent.setup();
+    renderPage('/LoggedIn', routes, pages);
+    act(() => void appNavigator.push(<RecipientViewPage number={7} />));
+    await screen.findByText('Fana Bakeri AS');
+    vi.mocked(rest.fetchRecipient).mockResolvedValue(after);
+    await user.click(screen.getByRole('button', { name: 'Fjern' }));
+    await user.click(await screen.findByRole('button', { name: 'Ja' }));
+    expect(
+      await screen.findByText('Vi fikk ikke svar. Sjekk om kunden ble slettet før du prøver igjen.'),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(rest.fetchRecipient).toHaveBeenCalledTimes(2));
+    if (leaves) expect(await screen.findByRole('heading', { name: '/Recipients' })).toBeInTheDocument();
+    else expect(screen.getByRole('button', { name: 'Fjern' })).toBeVisible();
+    expect(stackNames()).toEqual(leaves ? ['/LoggedIn', '/Recipients'] : ['/LoggedIn', 'page']);
+    expect(rest.deleteNonInvoiceRecipientData).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Det har dessverre oppstått en intern feil i systemet.')).toBeNull();
   });
 });

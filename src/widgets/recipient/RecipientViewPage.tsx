@@ -10,6 +10,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { Recipient } from '../../model/Recipient';
 import { locator } from '../../platform/locator';
 import { useMounted, useNavigator } from '../../platform/Navigator';
+import { answerLost } from '../../services/answerLost';
 import { InvoiceListParams } from '../../services/InvoiceListParams';
 import { RestService } from '../../services/RestService';
 import { SearchInvoiceType } from '../../services/SearchInvoiceType';
@@ -19,6 +20,7 @@ import { confirmDelete } from '../common/confirmDelete';
 import { useOneAtATime } from '../common/useOneAtATime';
 import { pushPage } from '../common/pushPage';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
+import { tellLostAnswer } from '../common/tellLostAnswer';
 import { Texts } from '../common/texts';
 import { TlAppBar } from '../common/TlAppBar';
 import { useLoadOnce } from '../common/useLoadOnce';
@@ -83,18 +85,36 @@ export function RecipientViewPage({ number }: NumberPageProps) {
 
   useLoadOnce(fetchRecipient);
 
+  const openList = () => void navigator.pushNamedAndRemoveUntil('/Recipients', '/LoggedIn');
+
+  /** The customer read again after a deletion whose answer was lost, and shown; one marked deleted is
+   * gone, and the page goes on as after success. */
+  const rereadDeletion = async (key: number) => {
+    const now = await service.fetchRecipient(key);
+    if (!isMounted() || now === null) return false;
+    if (now.deleted !== true) {
+      setRecipient(now);
+      return false;
+    }
+    openList();
+    return true;
+  };
+
   /** Answers whether the page is leaving. */
   const deleteRecipient = async (key: number): Promise<boolean> => {
     let deleted: boolean;
     try {
       deleted = await service.deleteNonInvoiceRecipientData(key);
     } catch (error) {
-      // No answer at all: the customer may still be there, so the page stays and says so.
+      // The customer may still be there, so the page stays and says so.
       logError(error);
-      if (isMounted()) showValidationSnackbar(Texts.internalError);
+      if (!isMounted()) return false;
+      if (answerLost(error))
+        return tellLostAnswer({ done: 'kunden ble slettet', reread: () => rereadDeletion(key) });
+      showValidationSnackbar(Texts.internalError);
       return false;
     }
-    void navigator.pushNamedAndRemoveUntil('/Recipients', '/LoggedIn');
+    openList();
     if (!deleted) showValidationSnackbar(Texts.internalError);
     return true;
   };

@@ -9,6 +9,7 @@ import { OrderConfirmationViewInfo } from '../../../model/OrderConfirmationViewI
 import { SendHistory } from '../../../model/SendHistory';
 import { appNavigator } from '../../../platform/Navigator';
 import type { PageTable } from '../../../pages';
+import { NoServiceAnswer } from '../../../services/NoServiceAnswer';
 import type { RestService } from '../../../services/RestService';
 import { fakeRest, renderPage, stackNames } from '../../../testing/renderPage';
 import { OfferViewPage } from '../../offer/OfferViewPage';
@@ -117,6 +118,9 @@ describe('the offer and order-confirmation views', () => {
       list: '/Offer',
       afterInfo: 'Send ordrebekreftelse',
       refused: 'Tilbudet ble ikke avslått. Prøv igjen senere.',
+      done: 'tilbudet ble avslått',
+      ended: 'REJECTED',
+      info: 'fetchOfferViewInfo',
     },
     {
       kind: 'order confirmation',
@@ -130,6 +134,9 @@ describe('the offer and order-confirmation views', () => {
       list: '/OrderConfirmation',
       afterInfo: 'Send regning',
       refused: 'Ordrebekreftelsen ble ikke kansellert. Prøv igjen senere.',
+      done: 'ordrebekreftelsen ble kansellert',
+      ended: 'CANCELLED',
+      info: 'fetchOrderConfirmationViewInfo',
     },
   ] as const;
 
@@ -165,4 +172,35 @@ describe('the offer and order-confirmation views', () => {
     expect(stackNames()).toEqual(['/LoggedIn', 'page']);
     expect(await button(c.label)).toBeVisible();
   });
+
+  it.each(
+    endings.flatMap((c) => [
+      { ...c, after: c.ended, leaves: true },
+      { ...c, after: c.state, leaves: false },
+    ]),
+  )(
+    'read the state of an $kind again after an ending whose answer was lost, and leave when it is $after: $leaves',
+    async (c) => {
+      type Fakes = Record<string, ReturnType<typeof vi.fn>>;
+      const rest: Fakes = {
+        ...c.rest(c.state),
+        [c.request]: vi.fn(() => Promise.reject(new NoServiceAnswer('timeout', 'POST cancel'))),
+      };
+      const info = rest[c.info];
+      await open(c.page, rest, c.heading);
+      await userEvent.click(await button(c.label));
+      info.mockImplementation((c.rest(c.after) as Fakes)[c.info]);
+      await userEvent.click(await button('Ja'));
+      expect(
+        await screen.findByText(`Vi fikk ikke svar. Sjekk om ${c.done} før du prøver igjen.`),
+      ).toBeVisible();
+      await waitFor(() => expect(info).toHaveBeenCalledTimes(2));
+      if (c.leaves)
+        await waitFor(() => expect(stackNames()).toEqual(['/LoggedIn', c.list]), { timeout: 3000 });
+      else expect(await button(c.label)).toBeVisible();
+      expect(stackNames()).toEqual(c.leaves ? ['/LoggedIn', c.list] : ['/LoggedIn', 'page']);
+      expect(rest[c.request]).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(c.refused)).toBeNull();
+    },
+  );
 });

@@ -5,9 +5,11 @@ import type { Attachment } from '../../../model/Attachment';
 import type { SendHistory } from '../../../model/SendHistory';
 import { locator } from '../../../platform/locator';
 import { useMounted, useNavigator } from '../../../platform/Navigator';
+import { answerLost } from '../../../services/answerLost';
 import { RestService } from '../../../services/RestService';
 import { confirmDialog } from '../../common/confirmDialog';
 import { showValidationSnackbar } from '../../common/showValidationSnackbar';
+import { tellLostAnswer } from '../../common/tellLostAnswer';
 import { useLoadOnce } from '../../common/useLoadOnce';
 import { AttachmentsSection } from './AttachmentsSection';
 import { DocumentHeading } from './DocumentHeading';
@@ -25,8 +27,10 @@ export interface EndingAction<I> {
   request(rest: RestService): Promise<boolean>;
   /** The list route shown, with only the home page beneath it, once the service took it. */
   readonly listRoute: string;
-  /** Shown in red when the service refused it or gave no answer; the page stays as it was. */
+  /** Shown in red when the service refused it, or it failed with no lost answer; the page stays as it was. */
   readonly refused: string;
+  /** What may have happened when its answer was lost, for `Texts.noAnswer` ("tilbudet ble avslått"). */
+  readonly done: string;
 }
 
 /** What a view page shows of its document once it is in. */
@@ -93,24 +97,45 @@ export function IssuedDocumentView<D, I>(props: IssuedDocumentViewProps<D, I>) {
     return <DocumentViewFrame loaded={false} notFound={unreadable ? props.unreadable : null} />;
   }
 
-  const end = async () => {
-    if (ending) return;
-    const confirmed = await confirmDialog(navigator, { title: 'Er du sikker?' });
-    if (!confirmed || !mounted()) return;
-    setEnding(true);
+  const openList = () => void navigator.pushNamedAndRemoveUntil(props.ending.listRoute, '/LoggedIn');
+
+  /**
+   * The state read again after an ending whose answer was lost, and shown: one that no longer allows the
+   * ending has ended (or can end no more), and the page goes on as after success.
+   */
+  const rereadEnding = async () => {
+    const now = await props.fetchViewInfo(rest);
+    if (!mounted() || now === null) return false;
+    setInfo(now);
+    if (props.ending.shown(now)) return false;
+    openList();
+    return true;
+  };
+
+  /** Sends the ending; answers whether the page is leaving. */
+  const sendEnding = async (): Promise<boolean> => {
     let taken = false;
     try {
       taken = await props.ending.request(rest);
     } catch (error) {
       logError(error);
+      if (answerLost(error) && mounted())
+        return tellLostAnswer({ done: props.ending.done, reread: rereadEnding });
     }
     if (taken) {
-      void navigator.pushNamedAndRemoveUntil(props.ending.listRoute, '/LoggedIn');
-      return;
+      openList();
+      return true;
     }
-    if (!mounted()) return;
-    setEnding(false);
-    showValidationSnackbar(props.ending.refused);
+    if (mounted()) showValidationSnackbar(props.ending.refused);
+    return false;
+  };
+
+  const end = async () => {
+    if (ending) return;
+    const confirmed = await confirmDialog(navigator, { title: 'Er du sikker?' });
+    if (!confirmed || !mounted()) return;
+    setEnding(true);
+    if (!(await sendEnding()) && mounted()) setEnding(false);
   };
 
   const parts = props.parts(document, info, history);
