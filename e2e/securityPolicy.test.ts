@@ -79,9 +79,15 @@ test.describe('under Trusted Types', () => {
     const home = await signInHome(page);
     await expect(home.getByTestId('loginNotification').locator('b', { hasText: 'Tellora' })).toBeVisible();
     await expect(home.getByTestId('userNotification')).toContainText(/\S/);
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
-      .toBe('activated');
+    // The worker fetches every file of the app before it activates: as long as that takes.
+    await page.evaluate(async () => {
+      const worker = (await navigator.serviceWorker.ready).active;
+      if (worker && worker.state !== 'activated')
+        await new Promise((done) => worker.addEventListener('statechange', done));
+    });
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+    ).toBe('activated');
 
     await home.getByRole('button', { name: 'ARRANGEMENT' }).click();
     await page.locator('.MuiCard-root', { hasText: 'Baristakurs for nybegynnere' }).click();
