@@ -1,18 +1,20 @@
 import { test, expect, type Page } from '@playwright/test';
+import { chooseEmail } from './support/documentEditor';
+import { openInvoiceView } from './support/invoiceView';
 import { SERVICE_HEADERS } from './support/serviceHeaders';
-import { homePage, signIn } from './support/signIn';
+import { homePage } from './support/signIn';
+
+/** Opens the resend page of invoice 10010 from its view. */
+async function openResend(page: Page) {
+  await openInvoiceView(page, 10010);
+  await page.getByRole('button', { name: 'Send på nytt' }).click();
+  await expect(page.getByText('Velg forsendelsesmåte')).toBeVisible();
+}
 
 test('an issued invoice is sent again by e-mail and its view shows above home', async ({ page }) => {
   const address = `ny-${Date.now()}@bryggekafe.example.no`;
-  await signIn(page);
-  await page.getByLabel('Søk (navn, nummer eller KID)').fill('10010');
-  await page.getByRole('button', { name: /10010/ }).first().click();
-  await expect(page.getByRole('heading', { name: 'Faktura 10010' })).toBeVisible();
-
-  await page.getByRole('button', { name: 'Send på nytt' }).click();
-  await expect(page.getByText('Velg forsendelsesmåte')).toBeVisible();
-  await page.getByRole('checkbox', { name: 'E-post', exact: true }).check();
-  await page.getByTestId('email').fill(address);
+  await openResend(page);
+  await chooseEmail(page, address);
   await page.getByTestId('customMessage').fill('Ny kopi som avtalt');
   await page.getByRole('button', { name: 'TELLORA' }).click();
 
@@ -25,15 +27,6 @@ test('an issued invoice is sent again by e-mail and its view shows above home', 
   await expect(homePage(page)).toBeVisible();
   await expect(page.getByLabel('Tilbake')).toHaveCount(0);
 });
-
-/** Opens the resend page of invoice 10010 from its view. */
-async function openResend(page: Page) {
-  await signIn(page);
-  await page.getByLabel('Søk (navn, nummer eller KID)').fill('10010');
-  await page.getByRole('button', { name: /10010/ }).first().click();
-  await page.getByRole('button', { name: 'Send på nytt' }).click();
-  await expect(page.getByText('Velg forsendelsesmåte')).toBeVisible();
-}
 
 /** The bodies of the resends of invoice 10010, as they went out. */
 function resendBodies(page: Page): unknown[] {
@@ -51,8 +44,7 @@ test('a field message of a refused resend stops the next press until the field i
 }) => {
   const bodies = resendBodies(page);
   await openResend(page);
-  await page.getByRole('checkbox', { name: 'E-post', exact: true }).check();
-  await page.getByTestId('email').fill('feil@');
+  await chooseEmail(page, 'feil@');
   await page.getByRole('button', { name: 'TELLORA' }).click();
   await expect(page.getByText('Ugyldig e-postadresse')).toBeVisible();
 

@@ -1,7 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { chooseEmail, newOfferToSend } from './support/documentEditor';
+import { openInvoiceView } from './support/invoiceView';
 import { SERVICE_HEADERS } from './support/serviceHeaders';
-import { homePage, signIn } from './support/signIn';
+import { homePage } from './support/signIn';
 
 /** Lets every request to `pattern` reach the stand-in and drops its answer; answers how many went. */
 async function cutOffAnswers(page: Page, pattern: string): Promise<() => number> {
@@ -48,10 +49,7 @@ test('an offer whose send answer is cut off is issued once, and the page goes on
 
 /** Opens the resend page of invoice 10005, which no other browser test sends. */
 async function openResend(page: Page) {
-  await signIn(page);
-  await page.getByLabel('Søk (navn, nummer eller KID)').fill('10005');
-  await page.getByRole('button', { name: /10005/ }).first().click();
-  await expect(page.getByRole('heading', { name: 'Faktura 10005' })).toBeVisible();
+  await openInvoiceView(page, 10005);
   await page.getByText('Forsendelseshistorikk').click();
   await expect(page.getByText('Faktura sendt på e-post').first()).toBeVisible();
   await page.getByRole('button', { name: 'Send på nytt' }).click();
