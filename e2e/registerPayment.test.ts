@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { cutOffPosts } from './support/cutOffPosts';
 import { SERVICE_HEADERS } from './support/serviceHeaders';
 import { openInvoiceView } from './support/invoiceView';
 
@@ -36,16 +37,7 @@ test('a payment whose answer is cut off after the service has it is registered o
   const amount = 10 + cents / 100;
   const shown = `10,${String(cents).padStart(2, '0')}`;
   // The payment reaches the stand-in; its answer never reaches the page.
-  let cut = 0;
-  await page.route(
-    (url) => url.pathname === `/api/invoices/${invoice}/payments`,
-    async (route) => {
-      if (route.request().method() !== 'POST') return route.fallback();
-      await route.fetch();
-      cut += 1;
-      await route.abort('connectionreset');
-    },
-  );
+  const cut = await cutOffPosts(page, `/api/invoices/${invoice}/payments`);
   await openInvoiceView(page, invoice);
   await page.getByRole('button', { name: 'Registrer betaling' }).click();
   await expect(page.getByRole('heading', { name: 'Registrer betaling' })).toBeVisible();
@@ -62,7 +54,7 @@ test('a payment whose answer is cut off after the service has it is registered o
   await expect(page.getByText('Det har dessverre oppstått en intern feil i systemet.')).toHaveCount(0);
   await page.getByRole('button', { name: 'Saldoliste' }).click();
   await expect(page.getByRole('listitem').filter({ hasText: `kr -${shown}` })).toHaveCount(1);
-  expect(cut).toBe(1);
+  expect(cut()).toBe(1);
 
   const ledger = await page.request.get(`/api/sales-ledger/invoices/${invoice}`, {
     headers: SERVICE_HEADERS,

@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { cutOffPosts } from './support/cutOffPosts';
 import { SERVICE_HEADERS } from './support/serviceHeaders';
 import { signInHome } from './support/signIn';
 
@@ -63,16 +64,7 @@ test('an entry whose answer is cut off after the service has it is recorded once
 }) => {
   const comment = `Uten svar ${Date.now() % 100000}`;
   // The entry reaches the stand-in; its answer never reaches the page.
-  let cut = 0;
-  await page.route(
-    (url) => url.pathname === '/api/time-tracking/entries/',
-    async (route) => {
-      if (route.request().method() !== 'POST') return route.continue();
-      await route.fetch();
-      cut += 1;
-      await route.abort('connectionreset');
-    },
-  );
+  const cut = await cutOffPosts(page, '/api/time-tracking/entries/');
   const home = await signInHome(page);
   await home.getByRole('button', { name: 'TIMEREGISTRERING' }).click();
   const hours = page.locator('[data-route="/TimeTrack"]');
@@ -89,7 +81,7 @@ test('an entry whose answer is cut off after the service has it is recorded once
   await expect(hours.getByPlaceholder('0:00')).toHaveValue('');
   await expect(hours.getByLabel('Kommentar')).toHaveValue('');
   await expect(page.getByText('Det har dessverre oppstått en intern feil i systemet.')).toHaveCount(0);
-  expect(cut).toBe(1);
+  expect(cut()).toBe(1);
 
   const day = new Date();
   const date = [day.getFullYear(), day.getMonth() + 1, day.getDate()]

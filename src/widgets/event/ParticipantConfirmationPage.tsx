@@ -29,6 +29,7 @@ import { countryOptions } from '../common/countryOptions';
 import { OrgNoFields } from '../common/OrgNoFields';
 import { PostalPlaceFields } from '../common/PostalPlaceFields';
 import { preloadPages, registeredPage } from '../common/pushPage';
+import { findRecipientByNumber } from '../common/findRecipientByNumber';
 import { GeneralErrors, RecordFormFrame, RecordFormPlaceholder } from '../common/RecordFormFrame';
 import { showInternalError } from '../common/showInternalError';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
@@ -218,14 +219,11 @@ export function ParticipantConfirmationPage({
   };
 
   /**
-   * The customers searched by the number asked for the new customer, after its creation's answer was
-   * lost: one made with it is chosen, so that the next press confirms with it and makes no second one.
+   * After the new customer's creation lost its answer, one made with the number asked for is chosen, so
+   * that the next press confirms with it and makes no second one.
    */
   const findMadeCustomer = async (customerNumber: string | null) => {
-    if (customerNumber === null) return false;
-    const found = (await service.searchRecipients(customerNumber)).find(
-      (customer) => customer.customerNumber === customerNumber,
-    );
+    const found = await findRecipientByNumber(service, customerNumber);
     if (found !== undefined && isMounted()) {
       setRecipient(found);
       setNewRecipient(false);

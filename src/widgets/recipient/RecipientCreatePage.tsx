@@ -17,6 +17,7 @@ import {
 } from '../common/RecordFormFrame';
 import { showValidationSnackbar } from '../common/showValidationSnackbar';
 import { countryOptions } from '../common/countryOptions';
+import { findRecipientByNumber } from '../common/findRecipientByNumber';
 import { OrgNoFields } from '../common/OrgNoFields';
 import { PostalPlaceFields } from '../common/PostalPlaceFields';
 import { SAVE_AGAIN_SAFE, type LostAnswer } from '../common/tellLostAnswer';
@@ -127,18 +128,14 @@ export function RecipientCreatePage({ number = null }: RecipientCreatePageProps)
   };
 
   /**
-   * The register searched by the customer number sent, after a creation whose answer was lost: a customer
-   * of that number and name was made by it, and the form closes with it as after success, so that no
-   * second one is made. The service gives each customer number once; without one, nothing tells.
+   * After a creation whose answer was lost, a customer of the number and name sent was made by it: the
+   * form closes with it as after success, so that no second one is made.
    */
   const findCreated = async () => {
-    const customerNumber = recipient.customerNumber?.trim() ?? '';
-    if (customerNumber === '') return false;
-    const found = (await service.searchRecipients(customerNumber)).find(
-      (listed) =>
-        listed.customerNumber?.trim() === customerNumber &&
-        listed.name === recipient.name &&
-        listed.deleted !== true,
+    const found = await findRecipientByNumber(
+      service,
+      recipient.customerNumber,
+      (listed) => listed.name === recipient.name && listed.deleted !== true,
     );
     if (found === undefined || !isMounted()) return false;
     navigator.pop(found.number ?? undefined);
