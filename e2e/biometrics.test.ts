@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { addAuthenticator } from './support/virtualAuthenticator';
 import { harnessCase } from './support/harnessCase';
+import { databases } from './support/deviceStorage';
 
 // Biometrics and protected storage in real Chromium, with its virtual authenticator standing in for the
 // phone's fingerprint reader. WebAuthn works only on the host name localhost.
@@ -128,9 +129,7 @@ test('protected storage keeps the credential sealed across a restart, with no ke
   await page.getByLabel('Secret').fill('');
   expect(await press(page, 'Store secret')).toBe('stored');
   // Removed with what held it.
-  expect(await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).not.toContain(
-    'tlProtected',
-  );
+  expect(await databases(page)).not.toContain('tlProtected');
   await page.reload();
   expect(await press(page, 'Read secret')).toBe('none');
 });

@@ -1,9 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { addAuthenticator } from './support/virtualAuthenticator';
 import { homePage, signIn } from './support/signIn';
-
-const stored = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('tlStorage') ?? '{}') as Record<string, unknown>);
+import { stored } from './support/deviceStorage';
 
 test('with the switch turned on, the next start signs in by the device, and log-out offers it again', async ({
   page,

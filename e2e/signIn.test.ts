@@ -1,9 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { addAuthenticator } from './support/virtualAuthenticator';
 import { DEMO, homePage, signIn } from './support/signIn';
-
-const stored = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('tlStorage') ?? '{}') as Record<string, unknown>);
+import { databases, stored } from './support/deviceStorage';
 
 test('a wrong password is refused with a message', async ({ page }) => {
   await signIn(page, DEMO.email, 'feil');
@@ -67,10 +65,6 @@ test('the biometric sign-in reuses the stored credential, and shows the form whe
   await expect(page.getByTestId('username')).toBeVisible();
   await expect(page.getByText('Bruk fingeravtrykk / face ID')).toBeVisible();
 });
-
-/** The databases of the app's origin: protected storage keeps one only while it holds the credential. */
-const databases = (page: Page) =>
-  page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
 
 test('with the biometric sign-in off the credential never reaches the disk', async ({ page }) => {
   await signIn(page);

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { addAuthenticator } from './support/virtualAuthenticator';
 import { DEMO, homePage, signIn, signInHome } from './support/signIn';
+import { databases, stored } from './support/deviceStorage';
 
 // What the device keeps of the credential (the Basic credential is the password itself), read from the
 // browser's own files as anyone with a copy of the profile could.
@@ -12,10 +13,6 @@ import { DEMO, homePage, signIn, signInHome } from './support/signIn';
 const CLEAR = `${DEMO.email}:${DEMO.password}`;
 const BASE64 = Buffer.from(CLEAR).toString('base64');
 
-const stored = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('tlStorage') ?? '{}') as Record<string, unknown>);
-const databases = (page: Page) =>
-  page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
 const bioSwitch = (page: Page) => page.getByRole('switch', { name: 'Bruk fingeravtrykk / face ID' });
 
 /** A browser on a profile folder of its own, as the test run's settings start it. */
