@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { cutOffPosts } from './support/cutOffPosts';
 import { fillLine } from './support/documentEditor';
 import { serviceHeaders } from './support/serviceHeaders';
 import { signInHome } from './support/signIn';
@@ -11,17 +12,6 @@ const NOT_KNOWN_SAVED = 'Vi fikk ikke svar. Sjekk om kladden ble lagret før du 
 interface StoredDraft {
   number: number;
   items: { description: string | null; quantity: number | null; unitPrice: number | null }[];
-}
-
-/** Lets the next creation at `path` reach the stand-in, which does it, and cuts its answer off. */
-async function cutOffNextCreation(page: Page, path: string) {
-  let cut = false;
-  await page.route(`**/api${path}`, async (route) => {
-    if (cut || route.request().method() !== 'POST') return route.fallback();
-    cut = true;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
 }
 
 /** Saves a new draft whose answer is lost, changes its first line's quantity and saves it again. */
@@ -78,7 +68,7 @@ for (const kind of KINDS) {
   }) => {
     const description = `Avbrutt svar ${Date.now()}`;
     const home = await signInHome(page, USER);
-    await cutOffNextCreation(page, kind.path);
+    await cutOffPosts(page, `/api${kind.path}`, { first: true });
     await kind.open(page);
     await saveTwiceOverLostAnswer(page, description);
     await expect(home).toBeVisible();

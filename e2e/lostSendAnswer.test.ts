@@ -1,19 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
+import { cutOffPosts } from './support/cutOffPosts';
 import { chooseEmail, newOfferToSend } from './support/documentEditor';
 import { openInvoiceView } from './support/invoiceView';
 import { SERVICE_HEADERS } from './support/serviceHeaders';
 import { homePage } from './support/signIn';
-
-/** Lets every request to `pattern` reach the stand-in and drops its answer; answers how many went. */
-async function cutOffAnswers(page: Page, pattern: string): Promise<() => number> {
-  let reached = 0;
-  await page.route(pattern, async (route) => {
-    await route.fetch();
-    reached += 1;
-    await route.abort('connectionreset');
-  });
-  return () => reached;
-}
 
 /** The issued offers on the stand-in whose first line reads `description`. */
 async function offersWith(page: Page, description: string): Promise<number[]> {
@@ -35,7 +25,7 @@ test('an offer whose send answer is cut off is issued once, and the page goes on
   await newOfferToSend(page, description, '1', '750');
   await chooseEmail(page, 'ola@example.no');
 
-  const sends = await cutOffAnswers(page, '**/api/offer/drafts/*/issueSend');
+  const sends = await cutOffPosts(page, '**/api/offer/drafts/*/issueSend');
   await page.getByRole('button', { name: 'SEND TILBUDET' }).click();
 
   // The draft read again is gone: the offer went, so the page leaves rather than offering it again.
@@ -63,7 +53,7 @@ test('a resend whose answer is cut off goes out once, and its invoice shows with
   await expect(page.getByText('Velg forsendelsesmåte')).toBeVisible();
   await chooseEmail(page, address);
 
-  const resends = await cutOffAnswers(page, '**/api/invoices/10005/send');
+  const resends = await cutOffPosts(page, '**/api/invoices/10005/send');
   await page.getByRole('button', { name: 'TELLORA' }).click();
 
   // The history read again has grown since the view showed it: the resend went.

@@ -1,7 +1,7 @@
 import type { Invoice } from '../../../model/Invoice';
 import { linkNumber } from '../../../model/Link';
 import type { SendHistory } from '../../../model/SendHistory';
-import type { LostAnswer } from './useSendPage';
+import type { SendLostAnswer } from './useSendPage';
 import { SendTexts } from './SendTexts';
 
 /**
@@ -26,7 +26,7 @@ function dunningLinks(invoice: Invoice): (string | null)[] {
  * A draft send whose answer was lost: the draft read again shows whether it was sent; `the` names the
  * document ("tilbudet").
  */
-export function draftLostAnswer<D>(the: string): LostAnswer<D> {
+export function draftLostAnswer<D>(the: string): SendLostAnswer<D> {
   return {
     done: () => SendTexts.sent(the),
     recheck: async (_draft, page) => sendRecheck.draft(await page.reread()),

@@ -54,7 +54,7 @@ export interface SendChoices {
  * A send whose answer was lost may have been done: the page reads again what the send would have changed
  * before it says anything, and offers the send again only where that does not show it done.
  */
-export interface LostAnswer<D> {
+export interface SendLostAnswer<D> {
   /** What the user is asked to check ("tilbudet ble sendt"). */
   done(document: D): string;
   /** Reads again what the send changes; a read that fails shows nothing done. */
@@ -83,7 +83,7 @@ export interface SendThen<D> {
   viewPage(number: number): ReactElement;
   /** Where the service gives no number: the home page alone, with this text in green; else the page stays. */
   readonly sentWithoutNumber?: string;
-  readonly lostAnswer: LostAnswer<D>;
+  readonly lostAnswer: SendLostAnswer<D>;
 }
 
 /** Whether the loads that the form waits for failed, and the way to make them again. */
